@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+
+test('the first screen opens at phone size with the app title', async ({ page }) => {
+  await page.goto('./');
+  await expect(page).toHaveTitle('velumo');
+  await expect(page.getByRole('heading', { name: 'velumo' })).toBeVisible();
+
+  // The design canvas follows the 390 px wide viewport.
+  const dw = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--dw'));
+  expect(parseFloat(dw)).toBeCloseTo(390 / 750, 4);
+
+  await page.screenshot({ path: 'test-results/first-screen.png' });
+});
+
+test('the stand-in API answers the app across origins', async ({ page }) => {
+  await page.goto('./');
+  const reply = await page.evaluate(async () => {
+    const response = await fetch('http://127.0.0.1:8788/app/version/index', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'os=android&version=100&role=user',
+    });
+    return (await response.json()) as { code: number; data: { version: string } };
+  });
+  expect(reply).toMatchObject({ code: 200, data: { version: '105' } });
+});

@@ -1,0 +1,147 @@
+import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const src = (folder) => `./src/${folder}`;
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'android',
+      'ios',
+      'playwright-report',
+      'test-results',
+      'node_modules',
+      'public',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  reactHooks.configs.flat.recommended,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser },
+    },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      // Which folder may import which: records and models stay free of screens, and only the
+      // platform layer reaches the native plug-ins.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: src('bean'),
+              from: './src',
+              except: ['./bean', './util/string_util.ts'],
+              message: 'Records import only their readers and util/string_util.',
+            },
+            {
+              target: src('models'),
+              from: './src',
+              except: ['./models', './bean', './util', './config.ts'],
+              message: 'Service models import only records, utilities and configuration.',
+            },
+            ...['providers', 'db', 'events'].map((folder) => ({
+              target: src(folder),
+              from: [src('views'), src('dialogs'), src('widgets')],
+              message: 'Shared state, storage and events never import views.',
+            })),
+            {
+              target: './src',
+              from: './stand-in',
+              message: 'The stand-in server is tooling; it never goes into the app.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@aparajita/*'],
+              message: 'Only src/platform talks to native plug-ins.',
+            },
+            { group: ['axios'], message: 'Requests go through models/dioUtil.' },
+          ],
+          paths: [
+            {
+              name: 'antd-mobile',
+              importNames: ['Toast'],
+              message: 'Toasts are shown through util/show_tips.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'antd-mobile', importNames: ['Toast'], message: 'Toasts go through util/show_tips.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/models/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@aparajita/*'],
+              message: 'Only src/platform talks to native plug-ins.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/util/show_tips.ts', 'src/util/show_tips.tsx', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@aparajita/*'],
+              message: 'Only src/platform talks to native plug-ins.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    files: ['stand-in/**', 'e2e/**', 'scripts/**', '*.config.{ts,js}', 'capacitor.config.ts'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+);

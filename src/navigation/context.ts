@@ -1,0 +1,47 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { Navigator, Route, WillPopHandler } from './navigator';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+/** The navigator the calling view lives in. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() is used outside a NavigatorHost.');
+  return navigator;
+}
+
+export interface RouteHandle<T = unknown> {
+  route: Route<T>;
+  /** Whether this route is the top of the stack now. */
+  isCurrent: boolean;
+  /** Closes this route, wherever it is in the stack, with `value`. */
+  close: (value?: T) => void;
+}
+
+/** The route the calling view was pushed in; the view re-renders when it is covered or uncovered. */
+export function useRoute<T = unknown>(): RouteHandle<T> {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext) as Route<T> | null;
+  if (!route) throw new Error('useRoute() is used outside a route.');
+  const isCurrent = useSyncExternalStore(navigator.subscribe, () => navigator.top === route);
+  const close = useCallback((value?: T) => void navigator.closeRoute(route, value), [navigator, route]);
+  return { route, isCurrent, close };
+}
+
+/**
+ * Intercepts the back action while the calling view's route is on top: the handler returns
+ * false to keep the route (or, at the root, to stay in the app).
+ */
+export function useWillPop(handler: WillPopHandler): void {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return undefined;
+    return navigator.addWillPop(route, () => latest.current());
+  }, [navigator, route]);
+}

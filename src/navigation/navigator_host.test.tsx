@@ -1,0 +1,186 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { lazy, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useNavigator, useRoute, useWillPop } from './context';
+import { bindBrowserHistory } from './history';
+import { Navigator } from './navigator';
+import { NavigatorHost } from './navigator_host';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const { isCurrent } = useRoute();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count} {isCurrent ? 'top' : 'covered'}
+    </button>
+  );
+}
+
+function Chooser() {
+  const { close } = useRoute<string>();
+  return (
+    <button type="button" onClick={() => close('红色')}>
+      选择红色
+    </button>
+  );
+}
+
+function setup(rootView: React.ReactNode = <Counter label="首页" />) {
+  const nav = new Navigator(rootView);
+  render(<NavigatorHost navigator={nav} />);
+  return nav;
+}
+
+describe('NavigatorHost', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps a covered page mounted with its state, hidden from the user', async () => {
+    const user = userEvent.setup();
+    const nav = setup();
+    await user.click(screen.getByRole('button', { name: '首页 0 top' }));
+
+    act(() => void nav.push(<Counter label="详情" />));
+    expect(screen.queryByRole('button', { name: /首页/ })).toBeNull();
+    expect(screen.getByRole('button', { name: '详情 0 top' })).toBeVisible();
+
+    act(() => void nav.pop());
+    expect(screen.getByRole('button', { name: '首页 1 top' })).toBeInTheDocument();
+  });
+
+  it('slides a popped page out before it unmounts when motion is wanted', () => {
+    vi.useFakeTimers();
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
+    const nav = setup();
+    act(() => void nav.push(<p>详情</p>));
+    act(() => void nav.pop());
+
+    const leaving = screen.getByText('详情').closest('[data-route]')!;
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    // jsdom runs no animations: the page leaves when its time is up all the same.
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    expect(screen.queryByText('详情')).toBeNull();
+  });
+
+  it('hands the popped value back to the pusher', async () => {
+    const user = userEvent.setup();
+    const nav = setup();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav.push<string>(<Chooser />);
+    });
+    await user.click(screen.getByRole('button', { name: '选择红色' }));
+    await expect(result).resolves.toBe('红色');
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('leaves the page under a modal visible and closes the modal on a barrier tap', async () => {
+    const user = userEvent.setup();
+    const nav = setup();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = nav.pushModal(<p>确认删除吗？</p>);
+    });
+    expect(screen.getByText('确认删除吗？')).toBeVisible();
+    expect(screen.getByRole('button', { name: /首页 0 covered/ })).toBeInTheDocument();
+
+    await user.click(screen.getByTestId('modal-barrier'));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('确认删除吗？')).toBeNull();
+  });
+
+  it('ignores a barrier tap on a modal that may not be dismissed', async () => {
+    const user = userEvent.setup();
+    const nav = setup();
+    act(() => void nav.pushModal(<p>加载中</p>, { barrierDismissible: false }));
+    await user.click(screen.getByTestId('modal-barrier'));
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('replaces the first screen in place when its view changes', () => {
+    const nav = setup(<p>请登录</p>);
+    act(() => nav.setRootView(<p>首页内容</p>));
+    expect(screen.getByText('首页内容')).toBeInTheDocument();
+    expect(screen.queryByText('请登录')).toBeNull();
+  });
+
+  it('shows a waiting view while a lazily loaded screen arrives', async () => {
+    let loaded!: () => void;
+    const gate = new Promise<void>((resolve) => (loaded = resolve));
+    const LazyScreen = lazy(async () => {
+      await gate;
+      return { default: () => <p>积分商城</p> };
+    });
+    const nav = setup();
+    act(() => void nav.push(<LazyScreen />));
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+
+    await act(() => {
+      loaded();
+      return gate;
+    });
+    expect(await screen.findByText('积分商城')).toBeInTheDocument();
+  });
+
+  it('lets the top page refuse the back action', async () => {
+    function Form() {
+      const navigator = useNavigator();
+      useWillPop(() => {
+        void navigator.pushModal(<p>确定离开吗？</p>);
+        return false;
+      });
+      return <p>填写订单</p>;
+    }
+    const nav = setup();
+    act(() => void nav.push(<Form />));
+    await act(() => nav.back());
+    expect(screen.getByText('确定离开吗？')).toBeInTheDocument();
+    expect(screen.getByText('填写订单')).toBeInTheDocument();
+  });
+});
+
+describe('browser history', () => {
+  function backOnce() {
+    return act(async () => {
+      window.history.back();
+      await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      await Promise.resolve();
+    });
+  }
+
+  it('pops the top route on the browser back action, one route each time', async () => {
+    const nav = setup();
+    const unbind = bindBrowserHistory(nav);
+    const exit = vi.fn();
+    nav.onExit = exit;
+
+    act(() => void nav.push(<p>一</p>));
+    act(() => void nav.push(<p>二</p>));
+
+    await backOnce();
+    await waitFor(() => expect(nav.routes).toHaveLength(2));
+    await backOnce();
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    expect(exit).not.toHaveBeenCalled();
+    unbind();
+  });
+
+  it('keeps a modal that may not be dismissed', async () => {
+    const nav = setup();
+    const unbind = bindBrowserHistory(nav);
+    act(() => void nav.pushModal(<p>支付中</p>, { barrierDismissible: false }));
+
+    await backOnce();
+    expect(screen.getByText('支付中')).toBeInTheDocument();
+    // The back action stays trapped for the next press.
+    expect(nav.handlesBack()).toBe(true);
+    expect((window.history.state as Record<string, unknown> | null)?.['velumo-back-trap']).toBe(true);
+    act(() => void nav.pop());
+    unbind();
+  });
+});

@@ -1,0 +1,174 @@
+import { SpinLoading } from 'antd-mobile';
+import {
+  memo,
+  useCallback,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type ReactNode,
+} from 'react';
+import { NavigatorContext, RouteContext } from './context';
+import type { Navigator, Route } from './navigator';
+import styles from './navigator_host.module.css';
+
+function prefersMotion(): boolean {
+  // Without media queries (tests, very old WebViews) routes change without animation.
+  if (typeof window.matchMedia !== 'function') return false;
+  return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Shown while a lazily loaded screen's code arrives. */
+export function RouteWaiting() {
+  return (
+    <div className={styles.waiting} role="progressbar" aria-label="加载中">
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+interface LayerProps {
+  navigator: Navigator;
+  route: Route;
+  view: ReactNode;
+  covered: boolean;
+  leaving: boolean;
+  animate: boolean;
+  onLeft: (route: Route) => void;
+}
+
+const RouteLayer = memo(function RouteLayer({
+  navigator,
+  route,
+  view,
+  covered,
+  leaving,
+  animate,
+  onLeft,
+}: LayerProps) {
+  const [entering, setEntering] = useState(() => animate && route !== navigator.root);
+  const hidden = covered || leaving;
+
+  useEffect(() => {
+    if (!leaving) return undefined;
+    // Animations do not run in a hidden window; the route must leave all the same.
+    const timer = setTimeout(() => onLeft(route), 400);
+    return () => clearTimeout(timer);
+  }, [leaving, onLeft, route]);
+
+  const onAnimationEnd = (event: AnimationEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (leaving) onLeft(route);
+    else setEntering(false);
+  };
+
+  const content = (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={<RouteWaiting />}>{view}</Suspense>
+    </RouteContext.Provider>
+  );
+
+  if (route.kind === 'page') {
+    const className = [
+      styles.layer,
+      styles.page,
+      covered && styles.covered,
+      leaving ? styles.pageExit : entering && styles.pageEnter,
+    ]
+      .filter(Boolean)
+      .join(' ');
+    return (
+      <div
+        className={className}
+        data-route={route.name ?? 'page'}
+        aria-hidden={hidden || undefined}
+        inert={hidden}
+        onAnimationEnd={onAnimationEnd}
+      >
+        {content}
+      </div>
+    );
+  }
+
+  const className = [styles.layer, styles.modal, styles[route.alignment], leaving && styles.modalExit]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      className={className}
+      data-route={route.name ?? 'modal'}
+      aria-hidden={hidden || undefined}
+      inert={hidden}
+      onAnimationEnd={onAnimationEnd}
+    >
+      <div
+        className={styles.barrier}
+        style={{ background: route.barrierColor }}
+        data-testid="modal-barrier"
+        onClick={() => {
+          if (route.barrierDismissible && !leaving) navigator.closeRoute(route);
+        }}
+      />
+      <div className={styles.modalContent}>{content}</div>
+    </div>
+  );
+});
+
+/**
+ * Renders the navigator's stack: every route stays mounted while it is in the stack (covered
+ * pages keep their state), a popped page slides out before it unmounts.
+ */
+export function NavigatorHost({ navigator }: { navigator: Navigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const [animate] = useState(prefersMotion);
+  const [previous, setPrevious] = useState(routes);
+  const [leaving, setLeaving] = useState<readonly Route[]>([]);
+
+  if (previous !== routes) {
+    // A popped top route stays on screen for its exit animation; others leave at once.
+    setPrevious(routes);
+    const oldTop = previous[previous.length - 1];
+    if (animate && oldTop && !routes.includes(oldTop) && routes.length < previous.length) {
+      setLeaving((current) => [...current, oldTop]);
+    }
+  }
+
+  const onLeft = useCallback(
+    (route: Route) => setLeaving((current) => current.filter((r) => r !== route)),
+    [],
+  );
+
+  const coveredFrom = routes.findLastIndex((r) => r.kind === 'page' && r.opaque);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.stack}>
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            view={route.view}
+            covered={index < coveredFrom}
+            leaving={false}
+            animate={animate}
+            onLeft={onLeft}
+          />
+        ))}
+        {leaving.map((route) => (
+          <RouteLayer
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            view={route.view}
+            covered={false}
+            leaving
+            animate={animate}
+            onLeft={onLeft}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

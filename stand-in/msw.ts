@@ -1,0 +1,37 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { toStandInRequest } from './core';
+import { createStandIn, type AppStandIn } from './stand_in';
+
+/** MSW handlers that pass every request under `apiRoot` to the stand-in. */
+export function standInHandlers(standIn: AppStandIn, apiRoot: string) {
+  const root = new URL(apiRoot);
+  return [
+    http.all(`${root.origin}${root.pathname}*`, async ({ request }) => {
+      const reply = await standIn.handle(
+        toStandInRequest(
+          request.method,
+          new URL(request.url),
+          root.pathname,
+          await request.text(),
+          request.headers.get('content-type') ?? '',
+        ),
+      );
+      return new HttpResponse(reply.body, { status: reply.status, headers: reply.headers });
+    }),
+  ];
+}
+
+/**
+ * Serves the stand-in to the test file's HTTP requests; a request it does not cover fails the
+ * test. State and faults are reset after each test.
+ */
+export function useStandIn(apiRoot = import.meta.env.VITE_API_HOST ?? 'http://127.0.0.1:8787/'): AppStandIn {
+  const standIn = createStandIn();
+  const server = setupServer(...standInHandlers(standIn, apiRoot));
+  beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+  afterEach(() => standIn.reset());
+  afterAll(() => server.close());
+  return standIn;
+}

@@ -1,0 +1,117 @@
+/**
+ * The stand-in API server over HTTP, for the demo and the end-to-end tests (see main.ts).
+ *
+ * Control endpoints for tests: POST /__stand-in/reset, POST /__stand-in/fault with a JSON body
+ * {"path": "/app/version/index", "status": 500} (see Fault), GET /__stand-in/requests.
+ */
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { toStandInRequest, type Fault } from './core';
+import { createStandIn, type AppStandIn } from './stand_in';
+
+const CONTROL = '/__stand-in/';
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function cors(request: IncomingMessage, response: ServerResponse): void {
+  response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+  response.setHeader('Vary', 'Origin');
+  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  response.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+  response.setHeader('Access-Control-Max-Age', '600');
+}
+
+function sendJson(response: ServerResponse, status: number, value: unknown): void {
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  response.end(JSON.stringify(value));
+}
+
+function control(standIn: AppStandIn, path: string, body: string, response: ServerResponse): void {
+  if (path === 'reset') {
+    standIn.reset();
+    return sendJson(response, 200, { ok: true });
+  }
+  if (path === 'fault') {
+    const { path: target, ...fault } = JSON.parse(body || '{}') as Fault & { path?: string };
+    if (!target) return sendJson(response, 400, { error: 'path is required' });
+    standIn.fault(target, fault);
+    return sendJson(response, 200, { ok: true });
+  }
+  if (path === 'requests') return sendJson(response, 200, standIn.requests);
+  return sendJson(response, 404, { error: `unknown control ${path}` });
+}
+
+/** Serves the API at `/`: every path answers through the stand-in, with CORS for the dev server. */
+export function createApiServer(standIn: AppStandIn = createStandIn()): Server {
+  return createServer((request, response) => {
+    void (async () => {
+      cors(request, response);
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204);
+        return response.end();
+      }
+      const url = new URL(request.url ?? '/', 'http://stand-in.local');
+      const body = await readBody(request);
+      if (url.pathname.startsWith(CONTROL)) {
+        return control(standIn, url.pathname.slice(CONTROL.length), body, response);
+      }
+      const reply = await standIn.handle(
+        toStandInRequest(request.method ?? 'GET', url, '/', body, request.headers['content-type'] ?? ''),
+      );
+      response.writeHead(reply.status, reply.headers);
+      response.end(reply.body);
+    })().catch((error: unknown) => {
+      console.error('stand-in:', error);
+      if (!response.headersSent) sendJson(response, 500, { code: 500, message: 'stand-in error' });
+      else response.end();
+    });
+  });
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json; charset=utf-8',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a built app folder; unknown paths get its index.html. */
+export function createStaticServer(folder: string): Server {
+  const root = resolve(folder);
+  return createServer((request, response) => {
+    void (async () => {
+      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://app.local').pathname);
+      let file = normalize(join(root, pathname));
+      if (file !== root && !file.startsWith(root + sep)) {
+        response.writeHead(403);
+        return response.end();
+      }
+      const info = await stat(file).catch(() => null);
+      if (!info?.isFile()) file = join(root, 'index.html');
+      response.writeHead(200, {
+        'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      });
+      createReadStream(file).pipe(response);
+    })().catch(() => {
+      response.writeHead(500);
+      response.end();
+    });
+  });
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './msw';
+
+const API = 'http://127.0.0.1:8787/';
+
+function postForm(path: string, body: string) {
+  return fetch(new URL(path, API), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+}
+
+describe('stand-in through MSW', () => {
+  const standIn = useStandIn(API);
+
+  it('answers the version check in the envelope and records the exact body', async () => {
+    const reply = await postForm('app/version/index', 'os=android&version=104&token&role=user');
+    expect(reply.status).toBe(200);
+    await expect(reply.json()).resolves.toMatchObject({
+      code: 200,
+      data: { version: '105', tag: 1, os: 'android' },
+    });
+    const request = standIn.lastRequest('/app/version/index')!;
+    expect(request.rawBody).toBe('os=android&version=104&token&role=user');
+    expect(request.fields).toEqual({ os: 'android', version: '104', token: null, role: 'user' });
+  });
+
+  it('answers an unknown path with HTTP 404', async () => {
+    const reply = await postForm('app/no/such', 'role=user');
+    expect(reply.status).toBe(404);
+  });
+
+  it.each([
+    [{ status: 503 }, 503, (text: string) => expect(text).toContain('503')],
+    [{ notJson: true }, 200, (text: string) => expect(() => JSON.parse(text) as unknown).toThrow()],
+    [
+      { wrongType: 'code' },
+      200,
+      (text: string) => expect((JSON.parse(text) as { code: unknown }).code).toBe('200'),
+    ],
+    [
+      { wrongType: 'data.version' },
+      200,
+      (text: string) => expect((JSON.parse(text) as { data: { version: unknown } }).data.version).toBe(105),
+    ],
+  ])('serves the fault %j once', async (fault, status, check) => {
+    standIn.fault('/app/version/index', { ...fault, times: 1 });
+    const faulty = await postForm('app/version/index', 'os=ios&role=user');
+    expect(faulty.status).toBe(status);
+    check(await faulty.text());
+
+    const normal = await postForm('app/version/index', 'os=ios&role=user');
+    await expect(normal.json()).resolves.toMatchObject({ code: 200, data: { os: 'ios' } });
+  });
+
+  it('delays a reply on request', async () => {
+    standIn.fault('*', { delayMs: 120 });
+    const started = Date.now();
+    await postForm('app/version/index', 'os=ios&role=user');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+  });
+});

@@ -1,0 +1,43 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
+
+// The stand-in API answers on this origin in tests; jsdom pages share it so that
+// mocked replies are same-origin and need no CORS headers.
+const standInOrigin = 'http://127.0.0.1:8787';
+
+// CI asks for a machine-readable summary beside the usual output.
+const jsonOutput = process.env.VITEST_JSON_OUTPUT_FILE;
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      // Vitest runs with mode "test": config.ts allows the loopback stand-in there.
+      env: { VITE_API_HOST: `${standInOrigin}/` },
+      restoreMocks: true,
+      reporters: jsonOutput ? ['default', 'json'] : ['default'],
+      ...(jsonOutput ? { outputFile: { json: jsonOutput } } : {}),
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'jsdom',
+            environmentOptions: { jsdom: { url: `${standInOrigin}/` } },
+            include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts'],
+            exclude: ['**/*.node.test.ts'],
+            setupFiles: ['./src/test/setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.node.test.ts', 'stand-in/**/*.node.test.ts'],
+          },
+        },
+      ],
+    },
+  }),
+);
