@@ -43,8 +43,8 @@ export default tseslint.config(
             {
               target: src('bean'),
               from: './src',
-              except: ['./bean', './util/string_util.ts'],
-              message: 'Records import only their readers and util/string_util.',
+              except: ['./bean', './util/string_util.ts', './util/logger.ts'],
+              message: 'Records import only their readers, util/string_util and the debug logger.',
             },
             {
               target: src('models'),

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { doubleAsFixed, isNullOrEmpty, isSet, stringToDouble, stringToInt } from './string_util';
+
+describe('stringToDouble', () => {
+  it.each([
+    ['12.5', 12.5],
+    ['-3', -3],
+    [' 4.25 ', 4.25],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    [7, 7],
+    [7.5, 7.5],
+    ['abc', 0],
+    ['', 0],
+    ['12abc', 0],
+    ['Infinity', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [[1], 0],
+    [{ a: 1 }, 0],
+  ])('%j gives %d', (value, expected) => {
+    expect(stringToDouble(value)).toBe(expected);
+  });
+});
+
+describe('stringToInt', () => {
+  it.each([
+    [7, 7],
+    ['7', 7],
+    [' -12 ', -12],
+    ['0x1F', 31],
+    ['-0x10', -16],
+    [7.5, 0],
+    ['7.5', 0],
+    ['7.0', 0],
+    ['abc', 0],
+    ['', 0],
+    [null, 0],
+    [false, 0],
+  ])('%j gives %d', (value, expected) => {
+    expect(stringToInt(value)).toBe(expected);
+  });
+});
+
+describe('doubleAsFixed', () => {
+  it.each([
+    [2.675, 2.67],
+    [0.125, 0.13],
+    [1.005, 1],
+    [-0.125, -0.13],
+    [10, 10],
+    [3.14159, 3.14],
+  ])('%d gives %d', (value, expected) => {
+    expect(doubleAsFixed(value)).toBe(expected);
+  });
+});
+
+describe('set values and empty lists', () => {
+  it.each([
+    [null, false],
+    [undefined, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    ['0', true],
+    [1, true],
+    [true, true],
+    ['abc', true],
+  ])('isSet(%j) is %s', (value, expected) => {
+    expect(isSet(value)).toBe(expected);
+  });
+
+  it('treats a missing list as empty', () => {
+    expect(isNullOrEmpty(null)).toBe(true);
+    expect(isNullOrEmpty([])).toBe(true);
+    expect(isNullOrEmpty([0])).toBe(false);
+  });
+});

@@ -1,0 +1,57 @@
+/** Lenient reading of the numbers the server sends either as JSON numbers or as numeric texts. */
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const INTEGER = /^[+-]?\d+$/;
+const HEX = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
+
+/** A number as itself; a decimal text read as a number; anything else 0. */
+export function stringToDouble(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string') return 0;
+  const text = value.trim();
+  if (!DECIMAL.test(text)) return 0;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/**
+ * A whole number as itself; a decimal or "0x" hexadecimal integer text read as an integer;
+ * anything else 0, a number with a fraction included (it is not truncated).
+ */
+export function stringToInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  if (typeof value !== 'string') return 0;
+  const text = value.trim();
+  if (INTEGER.test(text)) {
+    const parsed = Number(text);
+    return Number.isSafeInteger(parsed) ? parsed : 0;
+  }
+  const hex = HEX.exec(text);
+  if (hex) {
+    const parsed = parseInt(hex[2]!, 16);
+    if (!Number.isSafeInteger(parsed)) return 0;
+    return hex[1] === '-' ? -parsed : parsed;
+  }
+  return 0;
+}
+
+/** True when the list is missing or empty. */
+export function isNullOrEmpty(list: readonly unknown[] | null | undefined): boolean {
+  return list == null || list.length === 0;
+}
+
+/**
+ * `x` rounded to two decimals: the nearest two-decimal text of the double's exact value (so
+ * 2.675, which lies just below, gives 2.67), an exact half rounding away from zero.
+ */
+export function doubleAsFixed(x: number): number {
+  return stringToDouble(x.toFixed(2));
+}
+
+/**
+ * Whether a value counts as set: neither missing, nor false, nor the number 0, nor the empty
+ * text. The token, the push message fields and the stored push id are tested this way.
+ */
+export function isSet(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
+}
