@@ -6,7 +6,7 @@ import { readInt, readText, type JsonMap } from './json_reader';
 class Item {
   id: number | undefined;
   name: string | undefined;
-  static fromJson(map: JsonMap): Item {
+  static fromJson(this: void, map: JsonMap): Item {
     const item = new Item();
     item.id = readInt(map, 'id');
     item.name = readText(map, 'name');

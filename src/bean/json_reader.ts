@@ -123,5 +123,5 @@ export function textForm(value: unknown): string {
       .map(([key, item]) => `${key}: ${textForm(item)}`)
       .join(', ')}}`;
   }
-  return String(value);
+  return String(value as number | boolean | bigint);
 }
