@@ -123,5 +123,7 @@ export function textForm(value: unknown): string {
       .map(([key, item]) => `${key}: ${textForm(item)}`)
       .join(', ')}}`;
   }
-  return String(value as number | boolean | bigint);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return Object.prototype.toString.call(value);
 }
