@@ -30,7 +30,15 @@ export const ok = (data?: unknown, message = '操作成功'): Envelope =>
 
 export const fail = (code: number, message: string): Envelope => ({ code, message });
 
-export type Handler<S> = (request: StandInRequest, state: S) => Envelope | Promise<Envelope>;
+/** A body sent exactly as given, for replies outside the envelope (a JSON array, a bare text). */
+export interface RawReply {
+  raw: string;
+}
+
+export type Handler<S> = (
+  request: StandInRequest,
+  state: S,
+) => Envelope | RawReply | Promise<Envelope | RawReply>;
 export type Routes<S> = Record<string, Handler<S>>;
 
 /** One fault to serve instead of, or on top of, the normal reply. */
@@ -101,6 +109,8 @@ export class StandIn<S> {
   /** Every request answered since the last reset, oldest first. */
   readonly requests: StandInRequest[] = [];
   private readonly faults = new Map<string, Fault>();
+  /** Handlers a test added for itself; they go at the next reset. */
+  private readonly extraRoutes = new Map<string, Handler<S>>();
 
   constructor(
     private readonly routes: Routes<S>,
@@ -113,7 +123,13 @@ export class StandIn<S> {
   reset(): void {
     this.state = this.seed();
     this.faults.clear();
+    this.extraRoutes.clear();
     this.requests.length = 0;
+  }
+
+  /** Answers `path` with `handler` until the next reset (for tests of the request frame). */
+  on(path: string, handler: Handler<S>): void {
+    this.extraRoutes.set(path, handler);
   }
 
   /** Serves `fault` for requests to `path` ("*" for every path) until cleared or used up. */
@@ -159,7 +175,7 @@ export class StandIn<S> {
         body: '<html><body>服务维护中</body></html>',
       };
     }
-    const handler = this.routes[request.path];
+    const handler = this.extraRoutes.get(request.path) ?? this.routes[request.path];
     if (!handler) {
       return {
         status: 404,
@@ -168,6 +184,7 @@ export class StandIn<S> {
       };
     }
     const envelope = await handler(request, this.state);
+    if ('raw' in envelope) return { status: 200, headers: JSON_HEADERS, body: envelope.raw };
     const reply = fault?.wrongType ? applyWrongType(envelope, fault.wrongType) : envelope;
     return { status: 200, headers: JSON_HEADERS, body: JSON.stringify(reply) };
   }

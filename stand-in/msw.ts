@@ -27,7 +27,9 @@ export function standInHandlers(standIn: AppStandIn, apiRoot: string) {
  * Serves the stand-in to the test file's HTTP requests; a request it does not cover fails the
  * test. State and faults are reset after each test.
  */
-export function useStandIn(apiRoot = import.meta.env.VITE_API_HOST ?? 'http://127.0.0.1:8787/'): AppStandIn {
+export function serveStandIn(
+  apiRoot = import.meta.env.VITE_API_HOST ?? 'http://127.0.0.1:8787/',
+): AppStandIn {
   const standIn = createStandIn();
   const server = setupServer(...standInHandlers(standIn, apiRoot));
   beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));

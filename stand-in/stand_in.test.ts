@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from './msw';
+import { serveStandIn } from './msw';
 
 const API = 'http://127.0.0.1:8787/';
 
@@ -12,7 +12,7 @@ function postForm(path: string, body: string) {
 }
 
 describe('stand-in through MSW', () => {
-  const standIn = useStandIn(API);
+  const standIn = serveStandIn(API);
 
   it('answers the version check in the envelope and records the exact body', async () => {
     const reply = await postForm('app/version/index', 'os=android&version=104&token&role=user');

@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { debugPrint } from '../util/logger';
+import styles from './loading_dialog.module.css';
+
+function platformIsDark(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
+}
+
+/** The spinner: a ring whose colour moves from the app's orange to its red every 2 s. */
+function CircularProgress() {
+  return (
+    <svg className={styles.spinner} viewBox="0 0 44 44" aria-hidden="true">
+      <circle className={styles.ring} cx="22" cy="22" r="20" fill="none" strokeWidth="4" />
+    </svg>
+  );
+}
+
+/** The modal busy box shown while a request that changes something runs. */
+export function LoadingDialog() {
+  const [darkModeOn] = useState(() => {
+    const dark = platformIsDark();
+    debugPrint(`darkModeOn=${dark}`);
+    return dark;
+  });
+  return (
+    <div
+      className={[styles.box, darkModeOn ? styles.dark : styles.light].join(' ')}
+      role="progressbar"
+      aria-label="加载中"
+    >
+      <CircularProgress />
+    </div>
+  );
+}

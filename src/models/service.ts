@@ -1,0 +1,145 @@
+import { BaseBean, type Converter } from '../bean/base_bean';
+import type { NullFunction } from '../bean/json_bean';
+import { asJsonMap, type JsonMap } from '../bean/json_reader';
+import { debugPrint } from '../util/logger';
+import { DioUtils, type DioResponse } from './dioUtil';
+import type { Fields } from './form_encoder';
+
+/** The outcome when the client completed without a reply. */
+export const NO_REPLY = '服务器未返回结果';
+
+/**
+ * What a service method of the envelope style hands back, never throwing: the envelope, the
+ * no-reply text, or the error that was caught.
+ */
+export type ServiceOutcome<T> = BaseBean<T> | string | Error;
+
+/** Callback of the callback-style methods: (true, record) or (false, text or error). */
+export type ServiceCallback<R> = (ok: boolean, result: R | string | Error) => void;
+
+/** Whatever was thrown, as an error object. */
+const asError = (thrown: unknown): Error => (thrown instanceof Error ? thrown : new Error(String(thrown)));
+
+export function isEnvelope<T>(outcome: ServiceOutcome<T>): outcome is BaseBean<T> {
+  return outcome instanceof BaseBean;
+}
+
+/** An envelope whose code says success. */
+export function isSuccess<T>(outcome: ServiceOutcome<T>): outcome is BaseBean<T> {
+  return isEnvelope(outcome) && outcome.code === 200;
+}
+
+/* Where a method's fields go. */
+
+/** Form (the default): the fields as the body, then `token` and `role`. */
+export const postForm = (path: string, fields: Fields = {}) => DioUtils.post(path, { data: fields });
+
+/** Empty form: only `token` and `role` in the body. */
+export const postEmpty = (path: string) => DioUtils.post(path);
+
+/** Query + form: the fields and `role` in the query; `token` and `role` in the form body. */
+export const postQueryForm = (path: string, fields: Fields = {}) =>
+  DioUtils.post(path, { queryParameters: { ...fields, role: 'user' } });
+
+/** Query + JSON: as query + form, with the body as a JSON object. */
+export const postQueryJson = (path: string, fields: Fields = {}) =>
+  DioUtils.post(path, { queryParameters: { ...fields, role: 'user' }, options: {} });
+
+/** GET: the fields, `token` and `role` in the query. */
+export const getQuery = (path: string, fields: Fields = {}) =>
+  DioUtils.get(path, { queryParameters: fields });
+
+/** How a method words its debug line on a caught error. */
+export type ErrorLineStyle = 'trace' | 'noTrace' | 'commaTrace' | 'twoLines' | 'traceOnly';
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/** Writes the debug line of a caught error: its text form and trace, never the request. */
+export function logCaught(name: string, error: unknown, style: ErrorLineStyle = 'trace'): void {
+  const head = `${name} Something really unknown: `;
+  const text = String(error);
+  switch (style) {
+    case 'trace':
+      return debugPrint(`${head}${text} : ${stackOf(error)}`);
+    case 'noTrace':
+      return debugPrint(`${head}${text}`);
+    case 'commaTrace':
+      return debugPrint(`${head}${text},${stackOf(error)}`);
+    case 'twoLines':
+      debugPrint(`${head}${text}`);
+      return debugPrint(`${head}${stackOf(error)}`);
+    case 'traceOnly':
+      return debugPrint(`${head}${stackOf(error)}`);
+  }
+}
+
+/** The reply body as a JSON object; an array, plain text or an error page fails. */
+export function decodeReply(response: DioResponse): JsonMap {
+  return asJsonMap(JSON.parse(response.data) as unknown);
+}
+
+export interface CallOptions {
+  /** The label of the debug lines (the method's name unless it says otherwise). */
+  name: string;
+  errorLine?: ErrorLineStyle;
+  /** Also write "<name> response is null" when no reply came. */
+  logNoReply?: boolean;
+  /** Called with the reply text, for the models that log their replies. */
+  onReply?: (text: string) => void;
+}
+
+/**
+ * The envelope style: send, decode the reply into the envelope with `converter`, and hand back
+ * the envelope, the no-reply text, or the caught error. The code is not looked at here.
+ */
+export async function envelopeCall<T>(
+  options: CallOptions | string,
+  send: () => Promise<DioResponse | null | undefined>,
+  converter: Converter<T> | typeof NullFunction,
+): Promise<ServiceOutcome<T>> {
+  const { name, errorLine, logNoReply, onReply } = typeof options === 'string' ? { name: options } : options;
+  try {
+    const response = await send();
+    if (response == null) {
+      if (logNoReply) debugPrint(`${name} response is null`);
+      return NO_REPLY;
+    }
+    onReply?.(response.data);
+    return BaseBean.fromJson(decodeReply(response), converter);
+  } catch (thrown) {
+    const error = asError(thrown);
+    logCaught(name, error, errorLine);
+    return error;
+  }
+}
+
+/**
+ * The callback style: calls back (true, record) with the decoded reply, (false, NO_REPLY) or
+ * (false, error). An error the callback raises while handling a success or the no-reply text is
+ * caught like any other, so the callback hears of it once more, as (false, that error).
+ */
+export async function callbackCall<R>(
+  options: CallOptions | string,
+  send: () => Promise<DioResponse | null | undefined>,
+  read: (map: JsonMap) => R,
+  callback: ServiceCallback<R>,
+): Promise<void> {
+  const { name, errorLine, logNoReply, onReply } = typeof options === 'string' ? { name: options } : options;
+  try {
+    const response = await send();
+    if (response == null) {
+      if (logNoReply) debugPrint(`${name} response is null`);
+      callback(false, NO_REPLY);
+      return;
+    }
+    onReply?.(response.data);
+    const record = read(decodeReply(response));
+    callback(true, record);
+  } catch (thrown) {
+    const error = asError(thrown);
+    logCaught(name, error, errorLine);
+    callback(false, error);
+  }
+}

@@ -1,0 +1,73 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import styles from './scaffold.module.css';
+
+/** How long a snack bar stays when nothing replaces it. */
+const SNACK_BAR_MS = 4000;
+
+export interface ScaffoldState {
+  showSnackBar(text: string): void;
+  hideCurrentSnackBar(): void;
+}
+
+/** Names one page's frame, so that snack bars can be shown on it while it is up. */
+export class ScaffoldKey {
+  /** The frame while it is mounted. */
+  current: ScaffoldState | null = null;
+
+  /** @internal called by the frame */
+  attach(state: ScaffoldState | null): void {
+    this.current = state;
+  }
+}
+
+/** A key for the calling page's `Scaffold`, the same one for the page's life. */
+export function useScaffoldKey(): ScaffoldKey {
+  const [key] = useState(() => new ScaffoldKey());
+  return key;
+}
+
+interface SnackBar {
+  id: number;
+  text: string;
+}
+
+let nextSnackBarId = 1;
+
+/** A page's frame: its content, and the snack bar at its bottom. */
+export function Scaffold({
+  scaffoldKey,
+  children,
+  className,
+}: {
+  scaffoldKey?: ScaffoldKey;
+  children?: ReactNode;
+  className?: string;
+}) {
+  const [snackBar, setSnackBar] = useState<SnackBar | null>(null);
+
+  useEffect(() => {
+    if (!scaffoldKey) return undefined;
+    scaffoldKey.attach({
+      showSnackBar: (text) => setSnackBar({ id: nextSnackBarId++, text }),
+      hideCurrentSnackBar: () => setSnackBar(null),
+    });
+    return () => scaffoldKey.attach(null);
+  }, [scaffoldKey]);
+
+  useEffect(() => {
+    if (!snackBar) return undefined;
+    const timer = setTimeout(() => setSnackBar(null), SNACK_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [snackBar]);
+
+  return (
+    <div className={[styles.scaffold, className].filter(Boolean).join(' ')}>
+      {children}
+      {snackBar && (
+        <div key={snackBar.id} className={styles.snackBar} role="status" aria-live="polite">
+          {snackBar.text}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { format } from 'date-fns';
+
+/** Unix seconds as the device's local date-time. */
+const fromSeconds = (seconds: number): Date => new Date(seconds * 1000);
+
+/** Formats with a Unicode date pattern ("dd", "MM月yyyy"); letters in quotes are copied. */
+export function formatDatetime(date: Date, pattern: string): string {
+  return format(date, pattern);
+}
+
+/** "yyyy.MM.dd" of Unix seconds, in the device's time zone. */
+export function intToFormatDate(seconds: number): string {
+  return formatDatetime(fromSeconds(seconds), 'yyyy.MM.dd');
+}
+
+/** "yyyy.MM.dd HH:mm" of Unix seconds, in the device's time zone. */
+export function intToFormatDatetime(seconds: number): string {
+  return formatDatetime(fromSeconds(seconds), 'yyyy.MM.dd HH:mm');
+}

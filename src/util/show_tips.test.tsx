@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { useRoute, type RouteHandle } from '../navigation/context';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorHost } from '../navigation/navigator_host';
+import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../navigation/scaffold';
+import { popTop, showFailedMessage, showLoadingDialog, showMessage } from './show_tips';
+
+function setup() {
+  const page: { route?: RouteHandle; key?: ScaffoldKey } = {};
+  function OrderPage() {
+    page.route = useRoute();
+    page.key = useScaffoldKey();
+    return (
+      <Scaffold scaffoldKey={page.key}>
+        <h1>确认订单</h1>
+      </Scaffold>
+    );
+  }
+  const navigator = new Navigator(<OrderPage />);
+  render(<NavigatorHost navigator={navigator} />);
+  return { navigator, route: page.route!, key: page.key! };
+}
+
+describe('snack bars', () => {
+  it('shows only the newest of two messages', () => {
+    const { key } = setup();
+    act(() => {
+      showMessage(key, '地址已保存');
+      showMessage(key, '网络连接超时');
+    });
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('网络连接超时');
+  });
+
+  it('shows a failure on an uncovered screen and closes nothing', () => {
+    const { navigator, key, route } = setup();
+    act(() => showFailedMessage(key, '库存不足', route));
+    expect(screen.getByRole('status')).toHaveTextContent('库存不足');
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('does nothing for a page that is gone', () => {
+    const { key } = setup();
+    key.current = null;
+    expect(() => showMessage(key, '已取消')).not.toThrow();
+  });
+});
+
+describe('loading dialog', () => {
+  it('closes the screen’s own dialog when its request ends', async () => {
+    const { navigator, route } = setup();
+    let closed: Promise<void> = Promise.resolve();
+    act(() => {
+      closed = showLoadingDialog(route, { barrierDismissible: false }).closed;
+    });
+    await userEvent.click(screen.getByTestId('modal-barrier'));
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+
+    act(() => popTop(route));
+    await closed;
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('leaves a page the user opened after closing the dialog alone', async () => {
+    const { navigator, route, key } = setup();
+    act(() => void showLoadingDialog(route));
+    await userEvent.click(screen.getByTestId('modal-barrier'));
+    act(() => void navigator.push(<p>商品详情</p>));
+
+    act(() => showFailedMessage(key, '服务器发生错误[500]', route));
+
+    expect(screen.getByText('商品详情')).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('closes only the dialog it opened, even under a route opened since', () => {
+    const { navigator, route } = setup();
+    let handle!: ReturnType<typeof showLoadingDialog>;
+    act(() => {
+      handle = showLoadingDialog(route);
+    });
+    act(() => void navigator.pushModal(<p>选择规格</p>));
+
+    act(() => handle.close());
+    act(() => handle.close());
+
+    expect(handle.isOpen).toBe(false);
+    expect(screen.getByText('选择规格')).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
+  });
+});

@@ -1,0 +1,177 @@
+import { Toast } from 'antd-mobile';
+import { createElement } from 'react';
+import { OperationResult } from '../bean/operation_bean';
+import { LoadingDialog } from '../dialogs/loading_dialog';
+import { DioError } from '../models/dio_error';
+import { Route } from '../navigation/navigator';
+import type { ScaffoldKey } from '../navigation/scaffold';
+import { buildErrorTips2, isSocketFailure } from './HandleError';
+import { debugPrint } from './logger';
+
+/** A screen, as the feedback functions find it: its route, or what `useRoute()` gave it. */
+export type ScreenContext = Route | { route: Route };
+
+const routeOf = (context: ScreenContext): Route => (context instanceof Route ? context : context.route);
+
+export const UNKNOWN_ERROR = '未知错误';
+const SOCKET_MESSAGE = '请检查你的网络';
+const SOCKET_SNACK_BAR = '网络请求失败，请检查你的网络设置';
+
+/** An object's text form: an error's description, a record's own text form. */
+function textFormOf(value: unknown): string {
+  if (value instanceof Error) return value.toString();
+  return String(value);
+}
+
+/** The words of a bad response, which the snack bars and toasts share. */
+function badResponseText(error: DioError): string {
+  const status = error.response?.status;
+  switch (status) {
+    case 404:
+      return '请求的地址不存在';
+    case 500:
+    case 503:
+      return `服务器发生错误[${status}]`;
+    default:
+      return `服务器响应出错[${status ?? 'null'}]`;
+  }
+}
+
+/** The text of a toast for a text or an error; empty when nothing is to be shown. */
+export function toastText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  // A command's reply has no description of its own a user could read: show its message.
+  if (value instanceof OperationResult) return value.message ?? '';
+  if (value instanceof DioError) {
+    if (value.kind === 'badResponse') return badResponseText(value);
+    const tip = buildErrorTips2(value);
+    if (tip) return tip;
+    return value.cause === undefined ? '' : textFormOf(value.cause);
+  }
+  return textFormOf(value);
+}
+
+/** A short toast, white on black, for a text or an error; an empty text shows nothing. */
+export function showToast(_context: ScreenContext | null, value: unknown): void {
+  const text = toastText(value);
+  if (!text) return;
+  Toast.show({ content: text, position: 'bottom' });
+}
+
+/**
+ * Through the page of `key`: hides the snack bar it shows now and shows `text` in a new one.
+ * Nothing happens when that page is gone.
+ */
+export function showMessage(key: ScaffoldKey | null | undefined, text: string): void {
+  const scaffold = key?.current;
+  if (!scaffold) return;
+  scaffold.hideCurrentSnackBar();
+  scaffold.showSnackBar(text);
+}
+
+/**
+ * The text of a snack bar for an error. A connection that failed also shows, at once and only
+ * when `key` is given, the snack bar that asks the user to check the network settings.
+ */
+export function buildErrorMessage(key: ScaffoldKey | null | undefined, error: unknown): string {
+  debugPrint('isCurrent');
+  if (error === null || error === undefined) return UNKNOWN_ERROR;
+  if (typeof error === 'string') return error;
+  if (error instanceof OperationResult) return error.message || UNKNOWN_ERROR;
+  if (error instanceof DioError) {
+    switch (error.kind) {
+      case 'connectTimeout':
+        return '网络连接超时';
+      case 'receiveTimeout':
+        return '网络响应超时';
+      case 'sendTimeout':
+        return '发送数据超时';
+      case 'badResponse':
+        return badResponseText(error);
+      case 'cancel':
+        // A cancelled request has no message of its own; an empty snack bar would say nothing.
+        return error.message || '您已经取消连接';
+      case 'other':
+        if (isSocketFailure(error) || error.message.includes('SocketException')) {
+          if (key) showMessage(key, SOCKET_SNACK_BAR);
+          return SOCKET_MESSAGE;
+        }
+        return error.message || UNKNOWN_ERROR;
+    }
+  }
+  if (error instanceof Error) return textFormOf(error);
+  return UNKNOWN_ERROR;
+}
+
+/** Shows the failure's text in a snack bar, then closes the loading dialog this screen opened. */
+export function showFailedMessage(
+  key: ScaffoldKey | null | undefined,
+  error: unknown,
+  context: ScreenContext,
+): void {
+  let text: string;
+  if (typeof error === 'string') text = error;
+  else if (error instanceof OperationResult) text = error.message || UNKNOWN_ERROR;
+  else if (error instanceof Error) text = textFormOf(error);
+  else text = UNKNOWN_ERROR;
+  showMessage(key, text);
+  popTop(context);
+}
+
+/** An open loading dialog; closing it closes that dialog only, and only while it is open. */
+export interface LoadingHandle {
+  /** Completes when the dialog has closed, whoever closed it. */
+  readonly closed: Promise<void>;
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+/** The loading dialogs each screen has opened and not yet seen closed. */
+const openedBy = new WeakMap<Route, Route[]>();
+
+/**
+ * Opens the loading dialog over the screen of `context`. With `barrierDismissible` a tap
+ * outside the box (or the back action) closes it.
+ */
+export function showLoadingDialog(
+  context: ScreenContext,
+  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+): LoadingHandle {
+  const screen = routeOf(context);
+  const navigator = screen.navigator;
+  if (!navigator) throw new Error('showLoadingDialog: the screen is not in a navigator.');
+  const dialog = new Route(createElement(LoadingDialog), 'modal', {
+    barrierDismissible,
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+  });
+  const opened = openedBy.get(screen) ?? [];
+  opened.push(dialog);
+  openedBy.set(screen, opened);
+  const closed = navigator.pushRoute(dialog).then(() => {
+    const list = openedBy.get(screen);
+    if (list)
+      openedBy.set(
+        screen,
+        list.filter((route) => route !== dialog),
+      );
+  });
+  return {
+    closed,
+    get isOpen() {
+      return dialog.isActive;
+    },
+    close: () => void navigator.closeRoute(dialog),
+  };
+}
+
+/**
+ * Called when a request that opened the loading dialog ends: closes the newest loading dialog
+ * that this screen opened, if the user has not closed it already. No other route is touched,
+ * whatever has been opened since.
+ */
+export function popTop(context: ScreenContext): void {
+  const screen = routeOf(context);
+  const dialog = openedBy.get(screen)?.findLast((route) => route.isActive);
+  dialog?.navigator?.closeRoute(dialog);
+}
