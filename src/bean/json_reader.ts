@@ -95,6 +95,48 @@ export const intItem = (value: unknown, key: string): number => {
   return value;
 };
 
+/**
+ * A field the record cannot do without (the user's id, name and phone number, a section's
+ * "data"): read by `read`, and absent or null fails the reading like a wrong type does.
+ */
+export function required<T>(
+  map: JsonMap,
+  key: string,
+  read: (map: JsonMap, key: string) => T | undefined,
+): T {
+  const value = read(map, key);
+  if (value === undefined)
+    throw new TypeError(`"${key}" must be set, not ${key in map ? typeName(map[key]) : 'absent'}`);
+  return value;
+}
+
+/* Tolerant readers: a value of another JSON type leaves the field unset without failing. */
+
+/** Held only when the value is a JSON string. */
+export function readTextIfText(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Read only when the value is a JSON object (an empty JSON array gives nothing). */
+export function readObjectIfObject<T>(
+  map: JsonMap,
+  key: string,
+  fromJson: (map: JsonMap) => T,
+): T | undefined {
+  const value = map[key];
+  return isJsonMap(value) ? fromJson(value) : undefined;
+}
+
+/** Read only when the value is a JSON array; its items are still read strictly. */
+export function readListIfArray<T>(
+  map: JsonMap,
+  key: string,
+  readItem: (value: unknown, key: string) => T,
+): T[] | undefined {
+  return Array.isArray(map[key]) ? readList(map, key, readItem) : undefined;
+}
+
 /* Lenient readers, only for the fields marked so: a number or a numeric text; 0 otherwise. */
 
 export const readLenientDouble = (map: JsonMap, key: string): number => stringToDouble(map[key]);
