@@ -18,7 +18,7 @@ import {
 import { listWhenSet, whenSet } from './json_writer';
 
 // ---------------------------------------------------------------------------------------------
-// SKU records and the option tree (Part 1.111)
+// SKU records and the option tree
 // ---------------------------------------------------------------------------------------------
 
 /** One SKU of a product; the first one's id is the cart SKU of a product without options. */
@@ -160,7 +160,7 @@ const FULL_WIDTH_PLUS = '\uFF0B';
 /**
  * A node of a product's option tree: each level is one dimension of choice, a path from a root
  * to a leaf one variant. The product's `fromJson` annotates `level`, `parentName` and `fullIds`;
- * the specification dialogs write `isSelected`, `isEnabled` and `quantity`.
+ * the SKU dialogs write `isSelected`, `isEnabled` and `quantity`.
  */
 export class SkuSpecTree {
   isSelected = false;
@@ -211,7 +211,7 @@ export class SkuSpecTree {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Product record (Part 1.109)
+// Product record
 // ---------------------------------------------------------------------------------------------
 
 /** One branch shop of a merchant. */
