@@ -1,15 +1,27 @@
 import { expect, test } from '@playwright/test';
 
-test('the first screen opens at phone size with the app title', async ({ page }) => {
+test('a first run opens the sign-in choice at phone size', async ({ page }) => {
   await page.goto('./');
   await expect(page).toHaveTitle('velumo');
-  await expect(page.getByRole('heading', { name: 'velumo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '登录velumo' })).toBeVisible();
 
   // The design canvas follows the 390 px wide viewport.
   const dw = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--dw'));
   expect(parseFloat(dw)).toBeCloseTo(390 / 750, 4);
+  await page.screenshot({ path: 'test-results/first-run.png' });
 
-  await page.screenshot({ path: 'test-results/first-screen.png' });
+  // Browsing as a visitor makes the main page the first screen, now and after a restart.
+  await page.getByRole('button', { name: '暂不登录' }).tap();
+  await expect(page.getByRole('heading', { name: 'velumo首页' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'velumo首页' })).toBeVisible();
+});
+
+test('a stored visitor reaches the main page', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isVisitor', 'true'));
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: 'velumo首页' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/main-page.png' });
 });
 
 test('the stand-in API answers the app across origins', async ({ page }) => {

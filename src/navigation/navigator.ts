@@ -19,6 +19,8 @@ export interface ModalRouteOptions {
   barrierColor?: string;
   /** Where the view sits over the barrier (default centre). */
   alignment?: ModalAlignment;
+  /** How the view enters: fading in (default) or growing from nothing. */
+  transition?: 'fade' | 'scale';
 }
 
 /** Decides on a back action while its route is on top: false keeps the route. */
@@ -38,6 +40,7 @@ export class Route<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly alignment: ModalAlignment;
+  readonly transition: 'fade' | 'scale';
   /** Completes with the value the route is closed with (undefined when it is just removed). */
   readonly popped: Promise<T | undefined>;
 
@@ -61,6 +64,7 @@ export class Route<T = unknown> {
     this.barrierDismissible = kind === 'modal' ? (options.barrierDismissible ?? true) : true;
     this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
     this.alignment = options.alignment ?? 'center';
+    this.transition = options.transition ?? 'fade';
     this.popped = new Promise<T | undefined>((resolve) => {
       this.resolvePopped = resolve as (value: unknown) => void;
     });

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { NavigatorContext, RouteContext } from './context';
+import { ErrorBoundary } from './error_view';
 import type { Navigator, Route } from './navigator';
 import styles from './navigator_host.module.css';
 
@@ -65,7 +66,9 @@ const RouteLayer = memo(function RouteLayer({
 
   const content = (
     <RouteContext.Provider value={route}>
-      <Suspense fallback={<RouteWaiting />}>{view}</Suspense>
+      <ErrorBoundary>
+        <Suspense fallback={<RouteWaiting />}>{view}</Suspense>
+      </ErrorBoundary>
     </RouteContext.Provider>
   );
 
@@ -110,7 +113,13 @@ const RouteLayer = memo(function RouteLayer({
           if (route.barrierDismissible && !leaving) navigator.closeRoute(route);
         }}
       />
-      <div className={styles.modalContent}>{content}</div>
+      <div
+        className={[styles.modalContent, route.transition === 'scale' && styles.scaleIn]
+          .filter(Boolean)
+          .join(' ')}
+      >
+        {content}
+      </div>
     </div>
   );
 });

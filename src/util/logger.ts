@@ -9,7 +9,8 @@ type Sink = (line: string) => void;
 const consoleSink: Sink = (line) => console.debug(line);
 const silent: Sink = () => undefined;
 
-let sink: Sink = import.meta.env.PROD ? silent : consoleSink;
+// Silent in production builds and in tests, which read the lines through `captureDebugLines`.
+let sink: Sink = import.meta.env.PROD || import.meta.env.MODE === 'test' ? silent : consoleSink;
 
 export function debugPrint(line: string): void {
   sink(line);

@@ -1,0 +1,51 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderApp, storedPreferences } from './test/app_harness';
+import { rootModels } from './providers/root_models';
+import { crashReporterLayer } from './platform/crash_reporter';
+import { CrashReporterWeb } from './platform/crash_reporter/web';
+
+const signedIn = { isVisitor: false, user_name: '小鹿', mobile: '13812345678', id: 12 };
+
+describe('first screen', () => {
+  it.each([
+    ['a first run, whatever else is stored', { user_name: '小鹿', region: '杭州' }, {}, '登录velumo'],
+    ['a stored visitor', { isVisitor: true, id: 0, user_name: '' }, { token: '' }, 'velumo首页'],
+    ['a user with a nickname but no region', { ...signedIn, region: '' }, { token: 't-1' }, '设置常驻地区'],
+    ['a user with a nickname and a region', { ...signedIn, region: '杭州' }, { token: 't-1' }, 'velumo首页'],
+    [
+      'a signed-in user without a nickname',
+      { ...signedIn, user_name: '', region: '' },
+      { token: 't-1' },
+      'velumo首页',
+    ],
+  ])('for %s', async (_what, values, secrets, title) => {
+    await renderApp(storedPreferences(values, secrets));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  it('is chosen again in place when the user changes', async () => {
+    const { navigator } = await renderApp();
+    await userEvent.click(await screen.findByRole('button', { name: '暂不登录' }));
+    expect(await screen.findByRole('heading', { name: 'velumo首页' })).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+
+    act(() => rootModels.userProfile.setRegion(null, '小鹿'));
+    expect(screen.getByRole('heading', { name: 'velumo首页' })).toBeInTheDocument();
+  });
+
+  it('shows the error view in place of a screen that fails to build, and reports it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reporter = new CrashReporterWeb();
+    const restore = crashReporterLayer.use(reporter);
+    const { navigator } = await renderApp(storedPreferences({ isVisitor: true }));
+    function Broken(): never {
+      throw new Error('bad row');
+    }
+    act(() => void navigator.push(<Broken />));
+    expect(await screen.findByText('...哎呀，出错了...')).toBeInTheDocument();
+    expect(reporter.reports).toEqual([{ kind: 'uncaught', error: new Error('bad row') }]);
+    restore();
+  });
+});

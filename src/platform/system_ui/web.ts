@@ -1,0 +1,12 @@
+import type { SystemUiPlugin } from './definitions';
+
+/** A browser window has no orientation lock or status bar of the app's own. */
+export class SystemUiWeb implements SystemUiPlugin {
+  lockPortrait(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  setTransparentStatusBar(): Promise<void> {
+    return Promise.resolve();
+  }
+}

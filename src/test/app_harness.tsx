@@ -1,0 +1,46 @@
+import { render } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { App, FirstScreen } from '../App';
+import { Navigator } from '../navigation/navigator';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { preferencesLayer } from '../platform/preferences';
+import { DioUtils } from '../models/dioUtil';
+import { Global } from '../providers/global';
+import { resetRootModels } from '../providers/root_models';
+import { myRouteObserver } from '../route_observer';
+
+/** Preferences as an earlier run of the app left them: plain values and secrets, as stored. */
+export function storedPreferences(
+  values: Record<string, unknown> = {},
+  secrets: Record<string, unknown> = {},
+) {
+  const prefs = new MemoryPreferences();
+  for (const [key, value] of Object.entries(values)) prefs.values.set(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(secrets)) prefs.secrets.set(key, JSON.stringify(value));
+  return prefs;
+}
+
+const restores: (() => void)[] = [];
+afterEach(() => {
+  while (restores.length) restores.pop()!();
+});
+
+/** Starts the app as the phone would: fresh models, the user restored from `prefs`. */
+export async function restartApp(prefs: MemoryPreferences = storedPreferences()) {
+  restores.push(preferencesLayer.use(prefs));
+  resetRootModels();
+  Global.userData = null;
+  Global._prefs = null;
+  DioUtils.token = null;
+  await Global.init();
+  return prefs;
+}
+
+/** Starts the app and renders its frame with the first screen at the root. */
+export async function renderApp(prefs?: MemoryPreferences) {
+  const stored = await restartApp(prefs);
+  const navigator = new Navigator(<FirstScreen />);
+  navigator.addObserver(myRouteObserver);
+  const view = render(<App navigator={navigator} />);
+  return { prefs: stored, navigator, view };
+}

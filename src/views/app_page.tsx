@@ -1,0 +1,6 @@
+import { PlaceholderPage } from './placeholder_page';
+
+/** The five-tab main page. */
+export function AppMainPage() {
+  return <PlaceholderPage title="velumo首页" />;
+}
