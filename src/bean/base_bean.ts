@@ -1,5 +1,6 @@
 import { JsonBean, NullFunction } from './json_bean';
 import { isJsonMap, readInt, readText, type JsonMap } from './json_reader';
+import { debugPrint } from '../util/logger';
 
 /** Reads one JSON object of a reply's "data" into its record. */
 export type Converter<T> = (map: JsonMap) => T;
@@ -27,6 +28,7 @@ export class BaseBean<T> extends JsonBean {
     const convert = converter as Converter<T>;
     if (Array.isArray(data)) {
       bean.listData = data.map((item, index) => {
+        debugPrint('BaseBean listData fromJson');
         if (!isJsonMap(item)) throw new TypeError(`"data[${index}]" must be an object, not ${typeof item}`);
         return convert(item);
       });
