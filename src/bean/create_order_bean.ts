@@ -1,4 +1,11 @@
 import { isJsonMap, readInt, readText, type JsonMap } from './json_reader';
+import type { Order } from './order_bean';
+
+/** The shortest decimal text that reads back as the number, a whole number keeping ".0" (12 → "12.0"). */
+function decimalText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
 
 /** The order handed to the cashier. */
 export class OrderDetailed {
@@ -38,6 +45,22 @@ export class OrderDetailed {
     order.totalPay = readText(map, 'total_pay');
     order.creditPay = readText(map, 'credit_pay');
     return order;
+  }
+
+  /**
+   * The cashier's order for an unpaid order of the order list or detail: its id, number, amount
+   * and points to pay, and its kind; shipping, total and sale stay unset. An order without a
+   * kind cannot be paid there, so it gives none.
+   */
+  static fromOrder(this: void, order: Order): OrderDetailed | undefined {
+    if (order.orderKind === undefined) return undefined;
+    const detailed = new OrderDetailed();
+    detailed.orderId = order.id;
+    detailed.orderSn = order.orderSn;
+    detailed.shouldPay = decimalText(order.priceShouldPay);
+    detailed.creditPay = decimalText(order.moneyCredit);
+    detailed.flag = order.orderKind;
+    return detailed;
   }
 
   /** The kind and the sale are local and not written. */

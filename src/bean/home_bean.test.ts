@@ -84,9 +84,12 @@ describe('HomePageData', () => {
   it('writes the debug lines of its reading', () => {
     readFeed([adSection, saveMoneyTipsSection, adBannerListSection]);
     expect(capture.lines).toEqual([
+      'BaseBean listData fromJson',
       '_type: ad',
+      'BaseBean listData fromJson',
       '_type: save_money_tips',
       'type_save_money_tips',
+      'BaseBean listData fromJson',
       '_type: ad_banner_list',
       'type_ad_banner_list AdBannerData',
       'type_ad_banner_list AdBannerData',
