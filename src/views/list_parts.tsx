@@ -1,0 +1,175 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { buildErrorTips } from '../util/HandleError';
+import { buildCircularProgressIndicator } from '../widgets/widget_utils';
+import styles from './list_parts.module.css';
+
+/* The views every paged list and feed shares: waiting, error, empty, and the rows at its end. */
+
+export const LOAD_FAILED_TAP_TO_RETRY = '加载失败，点击屏幕重试';
+export const REFRESH_FAILED = '获取数据失敗，请重试';
+
+/** The whole body while the first page is on its way. */
+export function WaitingView() {
+  return <div className={styles.fill}>{buildCircularProgressIndicator()}</div>;
+}
+
+/** The whole body when the first page failed; a tap retries. */
+export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <button type="button" className={styles.fillButton} onClick={onRetry}>
+      <ExclamationCircleOutline fontSize={50} color="#000" />
+      <span className={styles.errorText}>{buildErrorTips(error) ?? LOAD_FAILED_TAP_TO_RETRY}</span>
+    </button>
+  );
+}
+
+/** The whole body when there is nothing to show; a tap asks again. */
+export function EmptyView({ onTap, style }: { onTap?: () => void; style?: CSSProperties }) {
+  return (
+    <button type="button" className={styles.fillButton} style={style} onClick={onTap} disabled={!onTap}>
+      <img className={styles.emptyImage} src="files/empty_data.png" alt="" />
+      <span>没有数据</span>
+    </button>
+  );
+}
+
+export type FooterKind = 'none' | 'loadMore' | 'loadMoreFailed' | 'noMore';
+
+/**
+ * The row at the end of a list: more is loading, loading more failed (a tap retries), or there
+ * is no more.
+ */
+export function ListFooter({
+  kind,
+  onRetry,
+  style,
+  spinner = { width: 30, height: 30, iconSize: 20 },
+}: {
+  kind: FooterKind;
+  onRetry?: () => void;
+  style?: CSSProperties;
+  spinner?: { width?: number; height?: number; iconSize?: number };
+}): ReactNode {
+  switch (kind) {
+    case 'none':
+      return null;
+    case 'loadMore':
+      return (
+        <div className={styles.loadMore} style={style}>
+          {buildCircularProgressIndicator(spinner)}
+          <span>加载更多</span>
+        </div>
+      );
+    case 'loadMoreFailed':
+      return (
+        <button type="button" className={styles.loadMoreFailed} style={style} onClick={onRetry}>
+          {buildCircularProgressIndicator()}
+          <span>加载失败，点击重试</span>
+        </button>
+      );
+    case 'noMore':
+      return (
+        <div className={styles.noMore} style={style}>
+          ~~我是有底线的~~
+        </div>
+      );
+  }
+}
+
+/** Pull-to-refresh in the app's colour around a list's content. */
+export function RefreshIndicator({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  return (
+    <PullToRefresh
+      onRefresh={async () => {
+        await onRefresh();
+      }}
+      renderText={(status) =>
+        status === 'refreshing' ? <SpinLoading color="primary" style={{ '--size': '24px' }} /> : null
+      }
+    >
+      {children}
+    </PullToRefresh>
+  );
+}
+
+/** What a view bound to one pending result shows: its state, and the last value or failure seen. */
+export interface FutureSnapshot<T> {
+  state: 'none' | 'waiting' | 'done';
+  value: T | undefined;
+  error: unknown;
+  hasError: boolean;
+}
+
+/**
+ * Binds a view to a pending result. While a newly bound one runs, the value or failure of the
+ * previous completion stays reported (state waiting, or none when nothing is bound).
+ */
+export function useFutureResult<T>(future: Promise<T> | null): FutureSnapshot<T> {
+  const [snapshot, setSnapshot] = useState<FutureSnapshot<T> & { future: Promise<T> | null }>({
+    state: future ? 'waiting' : 'none',
+    value: undefined,
+    error: undefined,
+    hasError: false,
+    future,
+  });
+  if (snapshot.future !== future) {
+    setSnapshot({ ...snapshot, state: future ? 'waiting' : 'none', future });
+  }
+  useEffect(() => {
+    if (!future) return undefined;
+    let current = true;
+    future.then(
+      (value) => current && setSnapshot({ state: 'done', value, error: undefined, hasError: false, future }),
+      (error: unknown) =>
+        current && setSnapshot({ state: 'done', value: undefined, error, hasError: true, future }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [future]);
+  return snapshot;
+}
+
+/**
+ * Calls `onEnd` when the scroll container rests at its end, and when its content is too short to
+ * scroll at all, so that a short first page still leads to the next one. `canLoad` is asked each
+ * time: it is false while a request runs or when there is no more.
+ */
+export function useEndOfList(
+  element: HTMLElement | null,
+  canLoad: () => boolean,
+  onEnd: () => void,
+  contentVersion: unknown,
+): void {
+  const latest = useRef({ canLoad, onEnd });
+  useLayoutEffect(() => {
+    latest.current = { canLoad, onEnd };
+  });
+
+  useEffect(() => {
+    if (!element) return undefined;
+    const check = () => {
+      // A container with no height is not laid out (a hidden tab): it has no end to reach.
+      if (element.clientHeight === 0) return;
+      const max = element.scrollHeight - element.clientHeight;
+      // Resting exactly at the end: an offset past it (a bounce) asks for nothing yet.
+      const atEnd = element.scrollTop >= max - 1 && element.scrollTop <= max + 1;
+      if (atEnd && latest.current.canLoad()) latest.current.onEnd();
+    };
+    element.addEventListener('scroll', check, { passive: true });
+    return () => element.removeEventListener('scroll', check);
+  }, [element]);
+
+  useEffect(() => {
+    if (!element || element.clientHeight === 0) return;
+    if (element.scrollHeight <= element.clientHeight && latest.current.canLoad()) latest.current.onEnd();
+  }, [element, contentVersion]);
+}
