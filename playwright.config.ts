@@ -54,7 +54,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     // A build for the stand-in API, served beside it on ports of its own.
-    command: `vite build --mode standin --outDir dist-e2e --emptyOutDir && tsx stand-in/main.ts --port ${API_PORT} --static dist-e2e --static-port ${APP_PORT}`,
+    command: `vite build --mode standin --outDir dist-e2e --emptyOutDir && vite build --config e2e/hosts/vite.config.ts && tsx stand-in/main.ts --port ${API_PORT} --static dist-e2e --static-port ${APP_PORT}`,
     env: { VITE_API_HOST: `http://127.0.0.1:${API_PORT}/` },
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: false,

@@ -102,7 +102,11 @@ export function createStaticServer(folder: string): Server {
         response.writeHead(403);
         return response.end();
       }
-      const info = await stat(file).catch(() => null);
+      let info = await stat(file).catch(() => null);
+      if (info?.isDirectory()) {
+        file = join(file, 'index.html');
+        info = await stat(file).catch(() => null);
+      }
       if (!info?.isFile()) file = join(root, 'index.html');
       response.writeHead(200, {
         'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',

@@ -1,0 +1,31 @@
+// A bare screen over the paged list base, so the end-to-end tests can scroll a real list.
+import '../../src/antd_setup';
+import 'antd-mobile/es/global';
+import '../../src/theme.css';
+import { createRoot } from 'react-dom/client';
+import { initScreen } from '../../src/util/screen';
+import { useBaseListView } from '../../src/views/BaseListView';
+
+const pagesAsked: number[] = [];
+(window as unknown as { pagesAsked: number[] }).pagesAsked = pagesAsked;
+
+function getCoupons(page: number): Promise<string[]> {
+  pagesAsked.push(page);
+  const count = page < 3 ? 10 : 4;
+  const items = Array.from({ length: count }, (_, i) => `第${page}页 · 满${(page - 1) * 10 + i + 1}0减5`);
+  return new Promise((resolve) => setTimeout(() => resolve(items), 150));
+}
+
+function CouponList() {
+  const list = useBaseListView<string>({
+    getListData: (_more, _refresh, page) => getCoupons(page),
+    buildItem: (item) => (
+      <p style={{ height: 88, margin: 0, padding: '0 16px', lineHeight: '88px' }}>{item}</p>
+    ),
+    buildSeparatorItem: () => <div style={{ height: 1, background: '#eee' }} />,
+  });
+  return <div style={{ height: '100vh' }}>{list.buildListBody()}</div>;
+}
+
+initScreen();
+createRoot(document.getElementById('root')!).render(<CouponList />);
