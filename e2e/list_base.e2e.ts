@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-const pagesAsked = (page: import('@playwright/test').Page) =>
+const pagesAsked = (page: Page) =>
   page.evaluate(() => (window as unknown as { pagesAsked: number[] }).pagesAsked);
 
 test('a list asks for its next page when scrolled to rest at its end, and only then', async ({ page }) => {
