@@ -1,12 +1,199 @@
-import type { Routes } from './core';
+import { ok, type Fields, type Routes } from './core';
+import { applyForLottery, claimableCoupons, marketOfCategory, shopCoupons } from './coupon_model';
+import {
+  intField,
+  moneyField,
+  optionalTextField,
+  pageOf,
+  refuse,
+  refusing,
+  requireSignedIn,
+  textField,
+} from './field_checks';
+import { paymentCodes, productCategories } from './fixtures/catalogue';
+import { couponPageFeed, homeFeed } from './fixtures/home';
+import { couponResalePage, giftMallPage, resaleCouponSection } from './fixtures/mall';
+import { giftProducts, mallProducts, type ProductJson } from './mall_model';
 import type { StandInState } from './state';
 
+/** An order of a payment in the shop, made and not yet paid. */
+export interface OfflineOrder {
+  order_sn: string;
+  merchant_id: number;
+  branchId: string;
+  price: string;
+  coupon_id: number | null;
+}
+
 /** What the home endpoints remember between requests. */
-export type HomeState = Record<string, never>;
+export interface HomeState {
+  offlineOrders: OfflineOrder[];
+  nextOrderNumber: number;
+}
 
 export function seedHomeState(): HomeState {
-  return {};
+  return { offlineOrders: [], nextOrderNumber: 4418 };
+}
+
+/** The sections of a feed with the coupons, lotteries and points as they stand now. */
+function liveFeed(sections: readonly { type: string }[], fields: Fields, state: StandInState): unknown[] {
+  return sections.flatMap((section) => {
+    switch (section.type) {
+      case 'coupon_list':
+        return [{ type: section.type, data: claimableCoupons(state.coupon, fields) }];
+      case 'coupon_lottery':
+        return [{ type: section.type, data: state.coupon.slots }];
+      case 'save_money_tips': {
+        // The savings and points are the signed-in user's; a visitor's feed goes without them.
+        if (!fields.token) return [];
+        const tips = section as { type: string; data: Record<string, unknown> };
+        return [{ ...tips, data: { ...tips.data, credit: String(state.mall.points) } }];
+      }
+      default:
+        return [section];
+    }
+  });
+}
+
+function inCategory(product: ProductJson, cateId: string): boolean {
+  return cateId === '' || (productCategories[product.sale_id] ?? []).includes(cateId);
+}
+
+/** The points ranges of the points mall's range menu, by position. */
+const POINTS_RANGES: readonly ((credit: number) => boolean)[] = [
+  () => true,
+  (credit) => credit <= 100,
+  (credit) => credit > 100 && credit <= 500,
+  (credit) => credit > 500,
+];
+
+const creditOf = (product: ProductJson) => Number(product.price_desc.min_credit);
+
+function giftList(fields: Fields, points: number): ProductJson[] {
+  const cateId = textField(fields, 'cate_id');
+  const range = POINTS_RANGES[intField(fields, 'price')] ?? refuse(400, '参数错误：price');
+  const order = intField(fields, 'order');
+  if (order > 2) refuse(400, '参数错误：order');
+  const exchange = intField(fields, 'exchange');
+  if (exchange > 1) refuse(400, '参数错误：exchange');
+  const list = giftProducts.filter(
+    (product) =>
+      inCategory(product, cateId) &&
+      range(creditOf(product)) &&
+      (exchange === 0 || creditOf(product) <= points),
+  );
+  if (order === 1) return list.sort((a, b) => creditOf(a) - creditOf(b));
+  if (order === 2) return list.sort((a, b) => b.base.list_time - a.base.list_time);
+  return list;
+}
+
+function brandList(products: readonly ProductJson[]): Routes<StandInState>[string] {
+  return refusing(({ fields }) => {
+    const brandId = intField(fields, 'brand_id');
+    // Brand 0 is every brand: the daily check-in page shows the points products that way.
+    return ok(
+      pageOf(brandId === 0 ? products : products.filter((item) => item.brand.id === brandId), fields),
+    );
+  });
+}
+
+function couponList({ fields }: { fields: Fields }, state: StandInState) {
+  textField(fields, 'region_id');
+  return ok(pageOf(claimableCoupons(state.coupon, fields, textField(fields, 'cate_id')), fields));
+}
+
+/** A longitude or latitude: a decimal number, or nothing when the device has no location. */
+function coordinate(fields: Fields, key: string): void {
+  const value = optionalTextField(fields, key);
+  if (value !== null && !/^-?\d+(\.\d+)?$/.test(value)) refuse(400, `参数错误：${key}`);
 }
 
 /** Endpoints of the home service. */
-export const homeRoutes: Routes<StandInState> = {};
+export const homeRoutes: Routes<StandInState> = {
+  '/app/home': refusing(({ fields }, state) => {
+    optionalTextField(fields, 'a');
+    return ok(liveFeed(homeFeed, fields, state));
+  }),
+
+  '/app/home/coupon-page': refusing(({ fields }, state) => {
+    textField(fields, 'region_id');
+    coordinate(fields, 'lat');
+    coordinate(fields, 'lng');
+    return ok(liveFeed(couponPageFeed, fields, state));
+  }),
+
+  '/goods/home/coupon': refusing(({ fields }, { coupon }) => {
+    textField(fields, 'region_id');
+    const [ads] = couponResalePage;
+    return ok([ads, { ...resaleCouponSection, data: marketOfCategory(coupon, '').slice(0, 5) }]);
+  }),
+
+  '/goods/home/gift': () => ok(giftMallPage),
+
+  '/coupon/coupon/list': refusing(couponList),
+
+  '/coupon/coupon/list-with-me': refusing((request, state) => {
+    requireSignedIn(request.fields);
+    return couponList(request, state);
+  }),
+
+  '/goods/sale-coupon/list': refusing(({ fields }, { coupon }) => {
+    textField(fields, 'region_id');
+    return ok(pageOf(marketOfCategory(coupon, textField(fields, 'cate_id')), fields));
+  }),
+
+  '/goods/sale-stand/goods-list': refusing(({ fields }) => {
+    const cateId = textField(fields, 'cate_id');
+    return ok(
+      pageOf(
+        mallProducts.filter((product) => inCategory(product, cateId)),
+        fields,
+      ),
+    );
+  }),
+
+  '/goods/sale-gift/goods-list': refusing(({ fields }, { mall }) =>
+    ok(pageOf(giftList(fields, fields.token ? mall.points : 0), fields)),
+  ),
+
+  '/goods/sale-stand/brand-list': brandList(mallProducts),
+
+  '/goods/sale-gift/brand-list': brandList(giftProducts),
+
+  '/coupon/coupon-lottery/req': refusing(({ fields }, { coupon }) => {
+    requireSignedIn(fields);
+    applyForLottery(coupon, intField(fields, 'lottery_id'));
+    return ok(undefined, '报名成功');
+  }),
+
+  '/app/scan/user-merchant': refusing(({ fields }) => {
+    requireSignedIn(fields);
+    const sn = textField(fields, 'sn');
+    const code = paymentCodes.find((item) => item.sn === sn) ?? refuse(404, '无效的收款码');
+    return ok(code.merchant);
+  }),
+
+  '/order/offline/create-order': refusing(({ fields }, { home, coupon }) => {
+    requireSignedIn(fields);
+    const couponId = 'coupon_id' in fields ? optionalTextField(fields, 'coupon_id') : null;
+    const amount = moneyField(fields, 'price', '请输入正确的金额');
+    const merchantId = intField(fields, 'merchant_id');
+    const branchId = textField(fields, 'branchId');
+    const code = paymentCodes.find((item) => item.merchant.id === merchantId) ?? refuse(404, '商家不存在');
+    if (!code.branches.includes(branchId)) refuse(400, '门店信息错误');
+    if (
+      couponId !== null &&
+      !shopCoupons(coupon, merchantId, amount).some((item) => String(item.id) === couponId)
+    )
+      refuse(400, '该优惠券不可用于本次支付');
+    const order: OfflineOrder = {
+      order_sn: `OF20261205183022${home.nextOrderNumber++}`,
+      merchant_id: merchantId,
+      branchId,
+      price: fields.price!,
+      coupon_id: couponId === null ? null : Number(couponId),
+    };
+    home.offlineOrders.push(order);
+    return ok({ order_sn: order.order_sn }, '下单成功');
+  }),
+};
