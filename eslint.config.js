@@ -50,7 +50,8 @@ export default tseslint.config(
               target: src('models'),
               from: './src',
               except: ['./models', './bean', './util', './config.ts', './platform/app_info'],
-              message: 'Service models import only records, utilities, configuration and the app information.',
+              message:
+                'Service models import only records, utilities, configuration and the app information.',
             },
             ...['providers', 'db', 'events'].map((folder) => ({
               target: src(folder),

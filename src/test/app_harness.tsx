@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, type RenderResult } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { App, FirstScreen } from '../App';
 import { Navigator } from '../navigation/navigator';
@@ -37,7 +37,9 @@ export async function restartApp(prefs: MemoryPreferences = storedPreferences())
 }
 
 /** Starts the app and renders its frame with the first screen at the root. */
-export async function renderApp(prefs?: MemoryPreferences) {
+export async function renderApp(
+  prefs?: MemoryPreferences,
+): Promise<{ prefs: MemoryPreferences; navigator: Navigator; view: RenderResult }> {
   const stored = await restartApp(prefs);
   const navigator = new Navigator(<FirstScreen />);
   navigator.addObserver(myRouteObserver);
