@@ -23,6 +23,8 @@ async function main(): Promise<void> {
       'static-port': { type: 'string', default: '5173' },
     },
   });
+  // Addresses the stand-in hands out (uploads) point back at the port it listens on.
+  process.env.STAND_IN_PORT = values.port;
   await listen(createApiServer(), Number(values.port), values.host);
   console.log(`stand-in API server on http://${values.host}:${values.port}/`);
   if (values.static) {

@@ -27,7 +27,8 @@ function withQuery(url: string, query: Fields | undefined): string {
   return `${url}${url.includes('?') ? '&' : '?'}${text}`;
 }
 
-function networkCause(): SocketException {
+/** The socket failure behind a connection that could not be made. */
+export function networkCause(): SocketException {
   // A browser does not say why a connection failed; when the device is offline, the host
   // could not be looked up, which is what the error texts tell the user.
   const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -51,6 +52,15 @@ function toDioError(error: unknown, path: string): DioError {
   if (error.code === 'ERR_NETWORK') return new DioError('other', { path, cause: networkCause() });
   // Keep only the message: the client's own error carries the request, token included.
   return new DioError('other', { path, cause: new Error(error.message) });
+}
+
+/** A reply with its text headers, as the services read it. */
+export function toDioResponse(response: AxiosResponse<string>): DioResponse {
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(response.headers)) {
+    if (typeof value === 'string') headers[key] = value;
+  }
+  return { status: response.status, headers, data: response.data };
 }
 
 /** The one HTTP client of the app, with the signed-in user's token. */
@@ -122,11 +132,7 @@ export class DioUtils {
     }
     try {
       const response = await request();
-      const headers: Record<string, string> = {};
-      for (const [key, value] of Object.entries(response.headers)) {
-        if (typeof value === 'string') headers[key] = value;
-      }
-      return { status: response.status, headers, data: response.data };
+      return toDioResponse(response);
     } catch (error) {
       throw toDioError(error, path);
     }
