@@ -1,12 +1,28 @@
-import type { Routes } from './core';
+import { ok, type Routes } from './core';
+import { refusing, requireSignedIn } from './field_checks';
+import { parcelTrack, parcelTrackNotShipped } from './fixtures/logistics';
+import { orderById } from './order_model';
 import type { StandInState } from './state';
 
-/** What the logistics endpoints remember between requests. */
-export type LogisticsState = Record<string, never>;
+type ParcelTrackJson = typeof parcelTrack.data;
 
-export function seedLogisticsState(): LogisticsState {
-  return {};
+/** What the tracking endpoint remembers: the parcel track of each shipped order, by order id. */
+export interface LogisticsState {
+  tracks: Record<number, ParcelTrackJson>;
 }
 
-/** Endpoints of the logistics service. */
-export const logisticsRoutes: Routes<StandInState> = {};
+export function seedLogisticsState(): LogisticsState {
+  return { tracks: { 5790: structuredClone(parcelTrack.data) } };
+}
+
+/** Endpoints of the parcel tracking. */
+export const logisticsRoutes: Routes<StandInState> = {
+  '/order/order/get-logi': refusing(({ fields }, { order, logistics }) => {
+    requireSignedIn(fields);
+    const entry = orderById(order, fields);
+    const track = logistics.tracks[entry.order.id];
+    // WARNING: for an order not shipped the server sends an empty list as "data".
+    if (entry.order.state_shipping === 0 || !track) return structuredClone(parcelTrackNotShipped);
+    return ok(track);
+  }),
+};

@@ -1,12 +1,210 @@
-import type { Routes } from './core';
+import { ok, type Routes } from './core';
+import {
+  intField,
+  nowSeconds,
+  pageOf,
+  refuse,
+  refusing,
+  requireSignedIn,
+  SIGNED_IN_USER_ID,
+  textField,
+} from './field_checks';
+import { entryUnpaid, myOrderList } from './fixtures/orders';
+import { alipayPayment, payTypes, wechatPayment } from './fixtures/pay_types';
 import type { StandInState } from './state';
 
-/** What the order endpoints remember between requests. */
-export type OrderState = Record<string, never>;
+/** An order header: the fields the stand-in reads and changes, and all the others as they came. */
+export interface OrderHeaderJson {
+  id: number;
+  order_sn: string;
+  order_kind: string;
+  /** 0 open, 1 finished, 2 reviewed, -1 cancelled. */
+  state_order: number;
+  state_pay: number;
+  /** 1 shipped, 2 received. */
+  state_shipping: number;
+  [key: string]: unknown;
+}
+
+/** One entry of the order list. */
+export interface OrderEntryJson {
+  order: OrderHeaderJson;
+  goods_list: unknown[];
+  [key: string]: unknown;
+}
+
+/** What the order endpoints remember between requests: the user's orders, newest first. */
+export interface OrderState {
+  orders: OrderEntryJson[];
+  nextOrderId: number;
+}
 
 export function seedOrderState(): OrderState {
-  return {};
+  return { orders: structuredClone<OrderEntryJson[]>(myOrderList), nextOrderId: 5901 };
+}
+
+const isOpen = ({ order }: OrderEntryJson) => order.state_order === 0;
+const isPaid = ({ order }: OrderEntryJson) => order.state_pay === 1;
+
+const isShipped = (entry: OrderEntryJson) =>
+  isOpen(entry) && isPaid(entry) && entry.order.state_shipping === 1;
+/** Finished or reviewed, or received but not yet finished by the server. */
+const isDone = (entry: OrderEntryJson) =>
+  [1, 2].includes(entry.order.state_order) ||
+  (isOpen(entry) && isPaid(entry) && entry.order.state_shipping === 2);
+const isCancelled = (entry: OrderEntryJson) => entry.order.state_order === -1;
+
+/** The order list tabs and which orders each shows. */
+const LIST_TYPES: Record<string, (entry: OrderEntryJson) => boolean> = {
+  all: () => true,
+  wait_pay: (entry) => isOpen(entry) && !isPaid(entry),
+  wait_shipping: (entry) => isOpen(entry) && isPaid(entry) && entry.order.state_shipping === 0,
+  wait_get: isShipped,
+  finish: isDone,
+  cancel: isCancelled,
+};
+
+/** The order of the request's "order_id"; an unknown one is refused. */
+export function orderById(state: OrderState, fields: Record<string, string | null>): OrderEntryJson {
+  const id = intField(fields, 'order_id');
+  return state.orders.find((entry) => entry.order.id === id) ?? refuse(404, '订单不存在');
+}
+
+function orderBySn(state: OrderState, fields: Record<string, string | null>): OrderEntryJson {
+  const sn = textField(fields, 'order_sn');
+  return state.orders.find((entry) => entry.order.order_sn === sn) ?? refuse(404, '订单不存在');
+}
+
+function payable(entry: OrderEntryJson): OrderEntryJson {
+  if (isCancelled(entry)) refuse(400, '订单已取消');
+  if (isPaid(entry)) refuse(400, '该订单已支付');
+  return entry;
+}
+
+/** What an order made from the cart starts as: open, unpaid, not shipped. */
+export interface NewOrder {
+  kind: string;
+  /** The items without their ids, which the order gives them. */
+  goodsList: Record<string, unknown>[];
+  /** The delivery address's fields, none for an order without delivery. */
+  contact: Record<string, unknown>;
+  addressText: string;
+  shipping: { code: string; name: string; price: number };
+  goodsPrice: number;
+  credit: number;
+  userNote: string;
+}
+
+const money = (amount: number) => amount.toFixed(2);
+
+/** Adds an unpaid order at the top of the user's list and returns its header. */
+export function addOrder(state: OrderState, made: NewOrder): OrderHeaderJson {
+  const id = state.nextOrderId++;
+  const now = nowSeconds();
+  const total = made.goodsPrice + made.shipping.price;
+  const order: OrderHeaderJson = {
+    ...structuredClone(entryUnpaid.order),
+    ...made.contact,
+    id,
+    order_sn: `VO${now}${String(id).padStart(6, '0')}`,
+    order_kind: made.kind,
+    state_order: 0,
+    state_pay: 0,
+    state_shipping: 0,
+    shipping_code: made.shipping.code,
+    shipping_name: made.shipping.name,
+    price_order: money(made.goodsPrice),
+    price_shipping: money(made.shipping.price),
+    price_total: money(total),
+    price_should_pay: money(total),
+    money_credit_num: String(made.credit),
+    money_credit: made.credit,
+    create_at: now,
+    user_note: made.userNote,
+    address_text: made.addressText,
+  };
+  state.orders.unshift({
+    order,
+    goods_list: made.goodsList.map((item, index) => ({
+      id: id * 10 + index,
+      order_id: id,
+      user_id: SIGNED_IN_USER_ID,
+      return_id: 0,
+      ...item,
+    })),
+    comment: [],
+    support: false,
+    support_id: 0,
+    exchange_list: [],
+    exchanged_info: [],
+    logi: [],
+  });
+  return order;
 }
 
 /** Endpoints of the order service. */
-export const orderRoutes: Routes<StandInState> = {};
+export const orderRoutes: Routes<StandInState> = {
+  '/order/order/my-order-list': refusing(({ fields }, { order }) => {
+    requireSignedIn(fields);
+    const shows = LIST_TYPES[textField(fields, 'type')] ?? refuse(400, '参数错误：type');
+    return ok(pageOf(order.orders.filter(shows), fields));
+  }),
+
+  '/order/order/cancel': refusing(({ fields }, { order }) => {
+    requireSignedIn(fields);
+    const entry = orderById(order, fields);
+    if (!isOpen(entry) || isPaid(entry)) refuse(400, '该订单不能取消');
+    entry.order.state_order = -1;
+    return ok(undefined, '订单已取消');
+  }),
+
+  '/order/order/sign': refusing(({ fields }, { order }) => {
+    requireSignedIn(fields);
+    const entry = orderById(order, fields);
+    if (!isShipped(entry)) refuse(400, '该订单不能确认收货');
+    entry.order.state_shipping = 2;
+    entry.order.receive_at = nowSeconds();
+    return ok(undefined, '已确认收货');
+  }),
+
+  '/order/order/delete': refusing(({ fields }, { order }) => {
+    requireSignedIn(fields);
+    const entry = orderById(order, fields);
+    if (!isCancelled(entry) && !isDone(entry)) refuse(400, '该订单不能删除');
+    order.orders.splice(order.orders.indexOf(entry), 1);
+    return ok(undefined, '删除成功');
+  }),
+
+  '/order/payment/sw': refusing(({ fields }) => {
+    requireSignedIn(fields);
+    return ok(payTypes.data);
+  }),
+
+  '/order/payment/get-payment': refusing(({ fields }, { order }) => {
+    requireSignedIn(fields);
+    const entry = payable(orderBySn(order, fields));
+    if (entry.order.order_kind === 'gift') refuse(400, '积分订单请使用积分兑换');
+    switch (textField(fields, 'payment')) {
+      case 'wechat':
+        return ok(wechatPayment.data);
+      case 'alipay':
+        return ok(alipayPayment.data);
+      default:
+        return refuse(400, '不支持的支付方式');
+    }
+  }),
+
+  '/order/payment/pay-for-gift': refusing(({ fields }, { order }) => {
+    requireSignedIn(fields);
+    const entry = payable(orderBySn(order, fields));
+    if (entry.order.order_kind !== 'gift') refuse(400, '该订单不是积分订单');
+    Object.assign(entry.order, {
+      state_pay: 1,
+      pay_code: 'credit',
+      pay_name: '积分支付',
+      pay_at: nowSeconds(),
+      price_should_pay: '0.00',
+    });
+    return ok(undefined, '兑换成功');
+  }),
+};

@@ -1,12 +1,79 @@
-import type { Routes } from './core';
+import { ok, type Fields, type Routes } from './core';
+import { refuse, refusing, requireSignedIn, textField } from './field_checks';
+import { couponCategoryList, resaleMarketList } from './fixtures/coupons';
+import { searchWords } from './fixtures/lottery';
+import { giftGoodsList } from './fixtures/products';
 import type { StandInState } from './state';
 
-/** What the search endpoints remember between requests. */
-export type SearchState = Record<string, never>;
+/** The history keeps this many keywords, newest first. */
+const HISTORY_SIZE = 10;
+/** At most this many predictions for one keyword. */
+const PREDICTIONS = 8;
+
+/** What the search endpoints remember between requests: the signed-in user's past keywords. */
+export interface SearchState {
+  history: string[];
+}
 
 export function seedSearchState(): SearchState {
-  return {};
+  return { history: [...searchWords.user_search] };
+}
+
+/** What one kind of search looks through. */
+interface Searchable {
+  find(keyword: string): unknown[];
+  /** The names a keyword is matched against. */
+  names(): string[];
+}
+
+function searchable<T>(items: readonly T[], namesOf: (item: T) => string[]): Searchable {
+  return {
+    find: (keyword) => items.filter((item) => namesOf(item).some((name) => name.includes(keyword))),
+    names: () => items.flatMap(namesOf),
+  };
+}
+
+/** By the request's "kind". */
+const CATALOGUE: Record<string, Searchable> = {
+  coupon: searchable(couponCategoryList, (item) => [item.coupon_info.name, item.merchant.name]),
+  gift: searchable(giftGoodsList, (item) => [item.base.name]),
+  sale_coupon: searchable(resaleMarketList, (item) => [item.coupon_info.name, item.merchant.name]),
+};
+
+/** The hot words and every name a search can find: what the predictions are taken from. */
+const PREDICTION_WORDS = [
+  ...new Set([...searchWords.system_search, ...Object.values(CATALOGUE).flatMap((kind) => kind.names())]),
+];
+
+const keywordOf = (fields: Fields): string => textField(fields, 'keyword').trim();
+
+/** Keeps the keyword at the top of the user's history, once. */
+function remember(state: SearchState, keyword: string): void {
+  state.history = [keyword, ...state.history.filter((word) => word !== keyword)].slice(0, HISTORY_SIZE);
 }
 
 /** Endpoints of the search service. */
-export const searchRoutes: Routes<StandInState> = {};
+export const searchRoutes: Routes<StandInState> = {
+  '/app/search/index': ({ fields }, { search }) =>
+    ok({ user_search: fields.token ? search.history : [], system_search: searchWords.system_search }),
+
+  '/app/search/find-extra': refusing(({ fields }) => {
+    const keyword = keywordOf(fields);
+    const words = keyword ? PREDICTION_WORDS.filter((word) => word.includes(keyword)) : [];
+    return ok(words.slice(0, PREDICTIONS));
+  }),
+
+  '/app/search/find': refusing(({ fields }, { search }) => {
+    const kind = CATALOGUE[textField(fields, 'kind')] ?? refuse(400, '参数错误：kind');
+    const keyword = keywordOf(fields);
+    if (!keyword) refuse(400, '请输入搜索内容');
+    if (fields.token) remember(search, keyword);
+    return ok(kind.find(keyword));
+  }),
+
+  '/app/search/empty': refusing(({ fields }, { search }) => {
+    requireSignedIn(fields);
+    search.history = [];
+    return ok(undefined, '清除成功');
+  }),
+};
