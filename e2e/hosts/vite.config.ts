@@ -1,11 +1,21 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+
+const page = (name: string) => fileURLToPath(new URL(`./${name}.html`, import.meta.url));
 
 // Screens the end-to-end tests drive on their own, built beside the app, never into it.
 export default defineConfig({
   root: 'e2e/hosts',
   base: './',
+  // The app's pictures, so that "files/…" addresses resolve beside the host pages.
+  publicDir: '../../public',
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('test') },
-  build: { outDir: '../../dist-e2e/hosts', emptyOutDir: true },
+  build: {
+    outDir: '../../dist-e2e/hosts',
+    emptyOutDir: true,
+    // "/hosts/" stays the list host; each other page is served under its own name.
+    rolldownOptions: { input: { index: page('index'), shared_views: page('shared_views') } },
+  },
 });

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { config } from '../config';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorHost } from '../navigation/navigator_host';
+import { urlLauncherLayer, type UrlLauncherPlugin } from '../platform/url_launcher';
+import { WebViewPage } from './web_view_page';
+
+const VIDEO_PREFIX = 'https://www.videos.example/';
+
+let launched: string[];
+let restoreLauncher: () => void;
+const saved = { ...config };
+
+beforeEach(() => {
+  launched = [];
+  const fake: UrlLauncherPlugin = {
+    canOpen: () => Promise.resolve(true),
+    open: (url) => {
+      launched.push(url);
+      return Promise.resolve(true);
+    },
+  };
+  restoreLauncher = urlLauncherLayer.use(fake);
+  Object.assign(config, { blockedVideoPrefix: VIDEO_PREFIX });
+});
+afterEach(() => {
+  restoreLauncher();
+  Object.assign(config, saved);
+});
+
+function openPage(url: string, title = '签到规则') {
+  const navigator = new Navigator(<p>首页</p>);
+  render(<NavigatorHost navigator={navigator} />);
+  act(() => void navigator.push(<WebViewPage title={title} url={url} />));
+  return navigator;
+}
+
+describe('WebViewPage', () => {
+  it.each([
+    ['a secure page', 'https://h5.example.com/topic/sign', 'https://h5.example.com/topic/sign', []],
+    ['a plain web page', 'http://h5.example.com/a?b=1', 'http://h5.example.com/a?b=1', []],
+    ['a telephone link, reduced to what a dialer takes', 'tel:400-800 1234"x', null, ['tel:400-8001234']],
+    ['a telephone link without a number', 'tel:客服', null, []],
+    ['a mail link', 'mailto:help@example.com', null, ['mailto:help@example.com']],
+    ['a script', 'javascript:alert(1)', null, []],
+    ['a local file', 'file:///etc/hosts', null, []],
+    ['a page of the refused video site', `${VIDEO_PREFIX}watch?v=1`, null, []],
+    ['no address', '', null, []],
+  ])('with %s', async (_what, url, loaded, launches) => {
+    openPage(url);
+    expect(await screen.findByText('签到规则')).toBeInTheDocument();
+    const frame = screen.queryByTitle('签到规则');
+    expect(frame?.getAttribute('src') ?? null).toBe(loaded);
+    expect(launched).toEqual(launches);
+  });
+
+  it('loads its page in a sandbox that keeps it from the app', async () => {
+    openPage('https://h5.example.com/topic/tos');
+    const frame = await screen.findByTitle('签到规则');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(frame.getAttribute('allow')).toBe("autoplay 'none'");
+  });
+
+  it('closes in one step with its back arrow', async () => {
+    const navigator = openPage('https://h5.example.com/topic/tos');
+    fireEvent.click(await screen.findByRole('button', { name: '返回' }));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  describe('the "Toaster" channel', () => {
+    async function post(init: (frame: HTMLIFrameElement) => MessageEventInit) {
+      openPage('https://h5.example.com/topic/level');
+      const frame = await screen.findByTitle<HTMLIFrameElement>('签到规则');
+      act(() => void window.dispatchEvent(new MessageEvent('message', init(frame))));
+    }
+
+    it.each([
+      [
+        'plain text from the page',
+        (f: HTMLIFrameElement) => ({
+          data: '签到成功',
+          origin: 'https://h5.example.com',
+          source: f.contentWindow,
+        }),
+        true,
+      ],
+      [
+        'text from another origin',
+        (f: HTMLIFrameElement) => ({
+          data: '签到成功',
+          origin: 'https://evil.example',
+          source: f.contentWindow,
+        }),
+        false,
+      ],
+      [
+        'an object from the page',
+        (f: HTMLIFrameElement) => ({
+          data: { text: '签到成功' },
+          origin: 'https://h5.example.com',
+          source: f.contentWindow,
+        }),
+        false,
+      ],
+      [
+        'text from another window',
+        () => ({ data: '签到成功', origin: 'https://h5.example.com', source: window }),
+        false,
+      ],
+    ])('shows %s as a snack bar only when it is plain text from the page', async (_what, init, shown) => {
+      await post(init);
+      expect(screen.queryByRole('status')?.textContent ?? null).toBe(shown ? '签到成功' : null);
+    });
+
+    it('shows a second text after the first', async () => {
+      openPage('https://h5.example.com/topic/level');
+      const frame = await screen.findByTitle<HTMLIFrameElement>('签到规则');
+      for (const data of ['第一条', '第二条']) {
+        act(
+          () =>
+            void window.dispatchEvent(
+              new MessageEvent('message', {
+                data,
+                origin: 'https://h5.example.com',
+                source: frame.contentWindow,
+              }),
+            ),
+        );
+        expect(screen.getByRole('status')).toHaveTextContent(data);
+      }
+    });
+  });
+});
