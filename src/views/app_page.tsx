@@ -1,6 +1,301 @@
-import { PlaceholderPage } from './placeholder_page';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { config } from '../config';
+import {
+  eventBus,
+  OnChangedPageViewEvent,
+  OnLoggedInEvent,
+  OnLoggedOutEvent,
+  PageViewEvent,
+  ShowNewVersionEvent,
+} from '../events/events';
+import { useRoute, useWillPop } from '../navigation/context';
+import type { Route } from '../navigation/navigator';
+import { Scaffold, useScaffoldKey } from '../navigation/scaffold';
+import { analyticsLayer } from '../platform/analytics';
+import { shortcutsLayer } from '../platform/shortcuts';
+import { wechatLayer } from '../platform/wechat';
+import { Global } from '../providers/global';
+import { usePushCounts } from '../providers/root_models';
+import { debugPrint } from '../util/logger';
+import { showMessage } from '../util/show_tips';
+import { checkLogin, intScreenUtil } from '../widgets/widget_utils';
+import styles from './app_page.module.css';
+import { MainPagePush, type MainPageHost } from './app_page_push';
+import { MainPageUpdate } from './app_page_update';
+import {
+  MembershipCardFragment,
+  MessageMainFragment,
+  ScanQRCodePage,
+  SearchFragment,
+} from './pending_screens';
+
+const PAGE_NAME = 'AppMainPage';
+/** Two back presses at most this far apart leave the app. */
+export const BACK_TWICE_MS = 1000;
+
+/** The five tabs in page order; the search bar shows over the first three. */
+export const TABS = [
+  { label: '首页', icon: 'home', search: 'coupon' },
+  { label: '领券处', icon: 'mall', search: 'coupon' },
+  { label: '积分商城', icon: 'point_mall', search: 'gift' },
+  { label: 'velumo', icon: 'flea_market', search: null },
+  { label: '我的', icon: 'mine', search: null },
+] as const;
+
+/** The main page's tab position, kept for the process. */
+class PageController {
+  page = 0;
+
+  jumpToPage(page: number): void {
+    this.page = page;
+  }
+}
+
+export const pageController = new PageController();
+
+/** The signed-in user's token; none or empty for a visitor. */
+export function getToken(_context?: unknown): string | undefined {
+  return Global.userData?.token;
+}
+
+/** What the main page asks of a tab's screen. */
+export interface TabHandle {
+  scrollToTop(): void;
+}
+
+/** A tab whose screen is still to come: its name, in a list that scrolls. */
+function TabPlaceholder({
+  name,
+  categoryName,
+  ref,
+}: {
+  name: string;
+  categoryName?: string;
+  ref: Ref<TabHandle>;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: () => {
+        if (scroller.current) scroller.current.scrollTop = 0;
+      },
+    }),
+    [],
+  );
+  return (
+    <div ref={scroller} className={styles.tabBody}>
+      <h2 className={styles.tabName}>{name}</h2>
+      {categoryName ? <p className={styles.category}>{categoryName}</p> : null}
+    </div>
+  );
+}
+
+/** The strip over tabs 0 to 2: the search box, the scan entry and the message entry. */
+export function SearchBarWidget({ index, route }: { index: number; route: Route }) {
+  const push = usePushCounts();
+  const unread = push.total;
+  const type = TABS[index]?.search === 'gift' ? 'gift' : 'coupon';
+  const open = (view: ReactNode) => void route.navigator?.push(view);
+  return (
+    <div className={styles.searchBar}>
+      <button type="button" className={styles.searchBox} onClick={() => open(<SearchFragment type={type} />)}>
+        <span className={styles.hint}>搜索美吃、优惠券</span>
+        <span className={styles.searchButton}>搜索</span>
+      </button>
+      <button
+        type="button"
+        className={styles.entry}
+        onClick={() => {
+          if (checkLogin(route)) open(<ScanQRCodePage />);
+        }}
+      >
+        <img src="files/scan.png" alt="" />
+        <span>扫一扫</span>
+      </button>
+      <button
+        type="button"
+        className={styles.entry}
+        aria-label={unread >= 1 ? `消息，${unread}条未读` : '消息'}
+        onClick={() => open(<MessageMainFragment />)}
+      >
+        <img src="files/news.png" alt="" />
+        <span>消息</span>
+        {unread >= 1 && <span className={styles.badge}>{unread}</span>}
+      </button>
+    </div>
+  );
+}
+
+/** The search bar for the tab shown, or nothing above tab 2. */
+function _getSearchBarWidget(index: number, route: Route): ReactNode {
+  if (index > 2) return null;
+  debugPrint(`AppPage _getSearchBarWidget:${index}`);
+  return <SearchBarWidget index={index} route={route} />;
+}
+
+class PageHost implements MainPageHost {
+  private shown = false;
+  constructor(readonly route: Route) {}
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+}
 
 /** The five-tab main page. */
 export function AppMainPage() {
-  return <PlaceholderPage title="velumo首页" />;
+  const { route } = useRoute();
+  const scaffoldKey = useScaffoldKey();
+  const [host] = useState(() => new PageHost(route));
+  const [push] = useState(() => new MainPagePush(host));
+  const [update] = useState(() => new MainPageUpdate(host));
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [categoryName, setCategoryName] = useState('');
+  const index = useRef(0);
+  const tabs = useRef<(TabHandle | null)[]>([]);
+  const lastBackPress = useRef<number | null>(null);
+
+  const onTabTapped = useCallback(
+    (next: number, name: string) => {
+      scaffoldKey.current?.hideCurrentSnackBar();
+      if (next === index.current) {
+        tabs.current[next]?.scrollToTop();
+        return;
+      }
+      setCategoryName(name);
+      debugPrint(`onTabTapped _categoryName:${name}`);
+      index.current = next;
+      setCurrentIndex(next);
+      pageController.jumpToPage(next);
+      eventBus.fire(new OnChangedPageViewEvent(next, name));
+    },
+    [scaffoldKey],
+  );
+
+  useWillPop(() => {
+    const now = Date.now();
+    const last = lastBackPress.current;
+    if (last !== null && now - last <= BACK_TWICE_MS) return true;
+    lastBackPress.current = now;
+    showMessage(scaffoldKey, '再按一次即可退出');
+    return false;
+  });
+
+  useEffect(() => {
+    host.setShown(true);
+    debugPrint('_AppMainPageState initState');
+    // date-fns carries its locales in the code: no formatting data to load first.
+    const shortcuts = shortcutsLayer.current;
+    shortcuts.initialize((type) => {
+      debugPrint(`quickActions shortcutType:${type}`);
+      if (type === 'action_scan' && checkLogin(route)) void route.navigator?.push(<ScanQRCodePage />);
+      if (type === 'action_pay' && checkLogin(route)) void route.navigator?.push(<MembershipCardFragment />);
+    });
+    shortcuts
+      .setShortcutItems([
+        { type: 'action_scan', title: '扫一扫', icon: 'scan' },
+        { type: 'action_pay', title: '会员码', icon: 'pay' },
+      ])
+      .catch((error: unknown) => debugPrint(`setShortcutItems failed: ${String(error)}`));
+    const wechat = wechatLayer.current;
+    wechat
+      .register({ appId: config.wechatAppId, universalLink: config.wechatUniversalLink })
+      .then(() => wechat.isInstalled())
+      .then(
+        (installed) => debugPrint(`is installed ${installed}`),
+        (error: unknown) => debugPrint(`WeChat registration failed: ${String(error)}`),
+      );
+    const analytics = analyticsLayer.current;
+    analytics.init(config.pushAppKey, 'Develop');
+    analytics.setDebugMode(true);
+    analytics.onPageStart(PAGE_NAME);
+    void push._initJPush();
+    update
+      ._initLocalNotification()
+      .catch((error: unknown) => debugPrint(`local notifications failed: ${String(error)}`));
+    debugPrint('_AppMainPageState listen events');
+    const subscriptions = [
+      eventBus.on(PageViewEvent, (event) => onTabTapped(event.index, event.name)),
+      eventBus.on(ShowNewVersionEvent, () => void update._checkNewVersion()),
+      eventBus.on(OnLoggedInEvent, () => {
+        debugPrint('_AppMainPageState OnLoggedInEvent');
+        void push._initJPush();
+      }),
+      eventBus.on(OnLoggedOutEvent, () => {
+        debugPrint('_AppMainPageState OnLoggedOutEvent');
+        push._stopPush();
+      }),
+    ];
+    const firstFrame = requestAnimationFrame(() => void update._checkNewVersion());
+    return () => {
+      host.setShown(false);
+      cancelAnimationFrame(firstFrame);
+      for (const unsubscribe of subscriptions) unsubscribe();
+      debugPrint('_AppMainPageState dispose');
+      analytics.onPageEnd(PAGE_NAME);
+    };
+  }, [host, push, update, route, onTabTapped]);
+
+  intScreenUtil();
+  const bodies = [
+    <TabPlaceholder key="0" name="首页" ref={(handle) => void (tabs.current[0] = handle)} />,
+    <TabPlaceholder key="1" name="领券处" ref={(handle) => void (tabs.current[1] = handle)} />,
+    <TabPlaceholder
+      key="2"
+      name="积分商城"
+      categoryName={categoryName}
+      ref={(handle) => void (tabs.current[2] = handle)}
+    />,
+    <TabPlaceholder key="3" name="velumo" ref={(handle) => void (tabs.current[3] = handle)} />,
+    <TabPlaceholder key="4" name="我的" ref={(handle) => void (tabs.current[4] = handle)} />,
+  ];
+
+  return (
+    <Scaffold scaffoldKey={scaffoldKey} className={styles.page}>
+      <div className={styles.pages}>
+        {bodies.map((body, i) => (
+          // Every tab stays mounted, so each keeps its state; only the current one shows.
+          <section key={i} className={styles.tab} hidden={i !== currentIndex} aria-label={TABS[i]!.label}>
+            {body}
+          </section>
+        ))}
+        {_getSearchBarWidget(currentIndex, route)}
+      </div>
+      <nav className={styles.bottomBar} role="tablist" aria-label="主导航">
+        {TABS.map((tab, i) => {
+          const active = i === currentIndex;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              className={active ? `${styles.tabItem} ${styles.active}` : styles.tabItem}
+              onClick={() => onTabTapped(i, '')}
+            >
+              <img
+                className={styles.tabIcon}
+                src={`files/${tab.icon}_${active ? 'pressed' : 'none'}.png`}
+                alt=""
+              />
+              <span>{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </Scaffold>
+  );
 }

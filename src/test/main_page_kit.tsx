@@ -1,0 +1,177 @@
+import { screen, waitFor } from '@testing-library/react';
+import type { SqlJsStatic } from 'sql.js';
+import { afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { MemoryDbFileStore } from '../db/db_file_store';
+import { DBHelper } from '../db/DBHelper';
+import { loadSqlJs } from '../db/sql_engine';
+import { AnalyticsWeb } from '../platform/analytics/web';
+import { analyticsLayer } from '../platform/analytics';
+import { appInfoLayer, type AppInfo } from '../platform/app_info';
+import {
+  externalStorageLayer,
+  type DownloadProgress,
+  type ExternalStoragePlugin,
+} from '../platform/external_storage';
+import { installerLayer, type InstallerPlugin } from '../platform/installer';
+import { localNotificationsLayer } from '../platform/local_notifications';
+import { LocalNotificationsWeb } from '../platform/local_notifications/web';
+import { pushServiceLayer } from '../platform/push';
+import { PushServiceWeb } from '../platform/push/web';
+import { shortcutsLayer } from '../platform/shortcuts';
+import { ShortcutsWeb } from '../platform/shortcuts/web';
+import { wechatLayer, type WechatPlugin } from '../platform/wechat';
+import { renderApp, storedPreferences } from './app_harness';
+
+/** A push service that also delivers a registration id. */
+export class FakePushService extends PushServiceWeb {
+  registrationId = '';
+  asked = 0;
+
+  override getRegistrationID(): Promise<string> {
+    this.asked += 1;
+    return Promise.resolve(this.registrationId);
+  }
+}
+
+export class FakeInstaller implements InstallerPlugin {
+  readonly installs: [string, string][] = [];
+  readonly storePages: string[] = [];
+
+  installApk(path: string, appId: string): Promise<string> {
+    this.installs.push([path, appId]);
+    return Promise.resolve('ok');
+  }
+
+  openStorePage(url: string): Promise<void> {
+    this.storePages.push(url);
+    return Promise.resolve();
+  }
+}
+
+/** External storage whose download the test plays. */
+export class FakeStorage implements ExternalStoragePlugin {
+  directory: string | null = '/storage/app';
+  readonly downloads: [string, string][] = [];
+  play: (onProgress: DownloadProgress) => Promise<void> = () => Promise.resolve();
+
+  getAppStorageDirectory(): Promise<string | null> {
+    return Promise.resolve(this.directory);
+  }
+
+  download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
+    this.downloads.push([url, path]);
+    return this.play(onProgress);
+  }
+}
+
+export class FakeWechat implements WechatPlugin {
+  registered: { appId: string; universalLink: string } | null = null;
+
+  register(options: { appId: string; universalLink: string }): Promise<boolean> {
+    this.registered = options;
+    return Promise.resolve(true);
+  }
+
+  isInstalled(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}
+
+export interface MainPageFakes {
+  push: FakePushService;
+  analytics: AnalyticsWeb;
+  shortcuts: ShortcutsWeb;
+  wechat: FakeWechat;
+  notifications: LocalNotificationsWeb;
+  installer: FakeInstaller;
+  storage: FakeStorage;
+  files: MemoryDbFileStore;
+  appInfo: AppInfo;
+}
+
+let sql: Promise<SqlJsStatic> | null = null;
+
+/** Fresh fakes of every phone service the main page uses, and a fresh message database, per test. */
+export function fakeMainPageServices(): MainPageFakes {
+  const fakes = {} as MainPageFakes;
+  const restores: (() => void)[] = [];
+  // SQLite and the lazily loaded screens are made ready once, so no test waits for them.
+  beforeAll(async () => {
+    sql ??= loadSqlJs();
+    await Promise.all([sql, import('../views/pending_screen_bodies'), import('../views/app_page')]);
+  }, 30_000);
+  beforeEach(() => {
+    fakes.push = new FakePushService();
+    fakes.analytics = new AnalyticsWeb();
+    fakes.shortcuts = new ShortcutsWeb();
+    fakes.wechat = new FakeWechat();
+    fakes.notifications = new LocalNotificationsWeb();
+    fakes.installer = new FakeInstaller();
+    fakes.storage = new FakeStorage();
+    fakes.files = new MemoryDbFileStore();
+    fakes.appInfo = { versionName: '1.0.0', buildNumber: '100', platform: 'web' };
+    restores.push(
+      pushServiceLayer.use(fakes.push),
+      analyticsLayer.use(fakes.analytics),
+      shortcutsLayer.use(fakes.shortcuts),
+      wechatLayer.use(fakes.wechat),
+      localNotificationsLayer.use(fakes.notifications),
+      installerLayer.use(fakes.installer),
+      externalStorageLayer.use(fakes.storage),
+      appInfoLayer.use({ getInfo: () => Promise.resolve({ ...fakes.appInfo }) }),
+    );
+    DBHelper._restart({ loadSql: () => (sql ??= loadSqlJs()), store: fakes.files });
+  });
+  afterEach(() => {
+    while (restores.length) restores.pop()!();
+    DBHelper._restart();
+  });
+  return fakes;
+}
+
+export const VISITOR = { isVisitor: true, id: 0, user_name: '' };
+export const SIGNED_IN = {
+  isVisitor: false,
+  id: 12,
+  user_name: '小鹿',
+  mobile: '13812345678',
+  region: '杭州',
+};
+
+/** Starts the app on the main page, for a visitor or, with `token`, a signed-in user. */
+export async function renderMainPage(values: Record<string, unknown> = VISITOR, token?: string) {
+  const app = await renderApp(storedPreferences(values, token ? { token } : {}));
+  await screen.findByRole('tablist', { name: '主导航' });
+  // The push set-up has opened the message table and registered its handlers.
+  await waitFor(() => expect(new DBHelper().isOpen).toBe(true));
+  return app;
+}
+
+/** A push message in the Android shape the service delivers. */
+export function pushMessage({
+  cate = 'coupon',
+  msgid = 'm-1',
+  notificationid = 501,
+  pushAt = 1798000000,
+  val = 7,
+  title = '优惠券到账',
+  alert = '您有一张新的优惠券',
+}: {
+  cate?: string;
+  msgid?: unknown;
+  notificationid?: unknown;
+  pushAt?: unknown;
+  val?: unknown;
+  title?: unknown;
+  alert?: string;
+} = {}): Record<string, unknown> {
+  return {
+    title,
+    alert,
+    extras: {
+      'cn.jpush.android.MSG_ID': msgid,
+      'cn.jpush.android.NOTIFICATION_ID': notificationid,
+      'cn.jpush.android.EXTRA': JSON.stringify({ push_at: pushAt, cate, val }),
+    },
+  };
+}

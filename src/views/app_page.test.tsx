@@ -1,0 +1,219 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serveStandIn } from '../../stand-in/msw';
+import { eventBus, OnChangedPageViewEvent, PageViewEvent } from '../events/events';
+import { rootModels } from '../providers/root_models';
+import { renderMainPage, SIGNED_IN, fakeMainPageServices } from '../test/main_page_kit';
+import { getToken, TABS } from './app_page';
+
+serveStandIn();
+const fakes = fakeMainPageServices();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const tabBody = (label: string) => screen.getByRole('region', { name: label, hidden: true });
+const searchBar = () => screen.queryByRole('button', { name: /搜索美吃、优惠券/ });
+
+/** The page changes the main page announced while `action` ran. */
+async function pageChanges(action: () => Promise<void> | void): Promise<[number, string][]> {
+  const seen: [number, string][] = [];
+  const stop = eventBus.on(OnChangedPageViewEvent, (event) => seen.push([event.index, event.name]));
+  await act(async () => {
+    await action();
+    await Promise.resolve();
+  });
+  stop();
+  return seen;
+}
+
+describe('AppMainPage tabs', () => {
+  it('shows the five tabs with their labels and pictures, the first one current', async () => {
+    await renderMainPage();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['首页', '领券处', '积分商城', 'velumo', '我的']);
+    expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
+    expect(tabs.map((t) => t.querySelector('img')?.getAttribute('src'))).toEqual([
+      'files/home_pressed.png',
+      'files/mall_none.png',
+      'files/point_mall_none.png',
+      'files/flea_market_none.png',
+      'files/mine_none.png',
+    ]);
+    expect(TABS.map((t) => t.label)).toEqual(tabs.map((t) => t.textContent));
+  });
+
+  it.each([
+    [0, true],
+    [1, true],
+    [2, true],
+    [3, false],
+    [4, false],
+  ])('on tab %i shows the search bar: %s', async (index, shown) => {
+    await renderMainPage();
+    await userEvent.click(tab(TABS[index]!.label));
+    expect(tab(TABS[index]!.label)).toHaveAttribute('aria-selected', 'true');
+    expect(!!searchBar()).toBe(shown);
+  });
+
+  it('announces a switch by the bottom bar with an empty name, and nothing on a tap of the shown tab', async () => {
+    await renderMainPage();
+    expect(await pageChanges(() => userEvent.click(tab('积分商城')))).toEqual([[2, '']]);
+    expect(await pageChanges(() => userEvent.click(tab('积分商城')))).toEqual([]);
+  });
+
+  it('scrolls the shown tab to the top on a second tap, and keeps each tab where it was', async () => {
+    await renderMainPage();
+    const home = tabBody('首页').firstElementChild!;
+    home.scrollTop = 120;
+    await userEvent.click(tab('领券处'));
+    await userEvent.click(tab('首页'));
+    expect(home.scrollTop).toBe(120);
+    await userEvent.click(tab('首页'));
+    expect(home.scrollTop).toBe(0);
+  });
+
+  it('follows a PageViewEvent and hands its name to the points mall, until the next switch', async () => {
+    await renderMainPage();
+    expect(await pageChanges(() => eventBus.fire(new PageViewEvent(2, '数码家电')))).toEqual([
+      [2, '数码家电'],
+    ]);
+    expect(tab('积分商城')).toHaveAttribute('aria-selected', 'true');
+    expect(within(tabBody('积分商城')).getByText('数码家电')).toBeInTheDocument();
+
+    await userEvent.click(tab('首页'));
+    await userEvent.click(tab('积分商城'));
+    expect(within(tabBody('积分商城')).queryByText('数码家电')).toBeNull();
+  });
+
+  it('only scrolls to the top for a PageViewEvent of the tab shown, whatever its name', async () => {
+    await renderMainPage();
+    const home = tabBody('首页').firstElementChild!;
+    home.scrollTop = 50;
+    expect(await pageChanges(() => eventBus.fire(new PageViewEvent(0, '美食')))).toEqual([]);
+    expect(home.scrollTop).toBe(0);
+    expect(within(tabBody('首页')).queryByText('美食')).toBeNull();
+  });
+});
+
+describe('AppMainPage search bar', () => {
+  it.each([
+    [[0, 0, 0, 0], null],
+    [[1, 0, 0, 0], '1'],
+    [[70, 30, 15, 5], '120'],
+  ])(
+    'with unread counts %j shows the badge %s',
+    async ([platformCount, logisticsCount, couponCount, rightCount], badge) => {
+      await renderMainPage();
+      act(() => rootModels.push.setCount({ platformCount, logisticsCount, couponCount, rightCount }));
+      const entry = screen.getByRole('button', { name: /^消息/ });
+      if (badge) expect(entry).toHaveAccessibleName(`消息，${badge}条未读`);
+      expect(within(entry).queryByText(/^\d+$/)?.textContent ?? null).toBe(badge);
+    },
+  );
+
+  it.each([
+    ['首页', '搜索优惠券'],
+    ['领券处', '搜索优惠券'],
+    ['积分商城', '搜索礼品'],
+  ])('from %s opens the search for %s', async (label, screenTitle) => {
+    await renderMainPage();
+    await userEvent.click(tab(label));
+    await userEvent.click(searchBar()!);
+    expect(await screen.findByRole('heading', { name: screenTitle })).toBeInTheDocument();
+  });
+
+  it('opens the message centre without a sign-in', async () => {
+    await renderMainPage();
+    await userEvent.click(screen.getByRole('button', { name: '消息' }));
+    expect(await screen.findByRole('heading', { name: '消息中心' })).toBeInTheDocument();
+  });
+
+  it('keeps a visitor at the sign-in gate instead of the scanner', async () => {
+    const { navigator } = await renderMainPage();
+    await userEvent.click(screen.getByRole('button', { name: '扫一扫' }));
+    expect(await screen.findByText('请先登录')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: '扫一扫' })).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('opens the scanner for a signed-in user', async () => {
+    await renderMainPage(SIGNED_IN, 't-1');
+    await userEvent.click(screen.getByRole('button', { name: '扫一扫' }));
+    expect(await screen.findByRole('heading', { name: '扫一扫' })).toBeInTheDocument();
+  });
+});
+
+describe('AppMainPage back button', () => {
+  it.each([
+    [800, true],
+    [1000, true],
+    [1500, false],
+  ])('pressed twice %i ms apart leaves the app: %s', async (gap, leaves) => {
+    const { navigator } = await renderMainPage();
+    const exit = vi.fn();
+    navigator.onExit = exit;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await act(() => navigator.back());
+    expect(screen.getByRole('status')).toHaveTextContent('再按一次即可退出');
+    vi.advanceTimersByTime(gap);
+    await act(() => navigator.back());
+    expect(exit).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    if (leaves) return;
+    // The second press opened a new window of one second.
+    vi.advanceTimersByTime(800);
+    await act(() => navigator.back());
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppMainPage start', () => {
+  it('sets up the shortcuts, WeChat and analytics, and reports the page end when it goes', async () => {
+    const { view } = await renderMainPage();
+    expect(fakes.shortcuts.items).toEqual([
+      { type: 'action_scan', title: '扫一扫', icon: 'scan' },
+      { type: 'action_pay', title: '会员码', icon: 'pay' },
+    ]);
+    expect(fakes.wechat.registered).not.toBeNull();
+    expect(fakes.analytics.calls).toEqual(['init Develop', 'debug true', 'start AppMainPage']);
+    expect(fakes.push.setupOptions).toMatchObject({ channel: 'Develop', production: false, debug: false });
+    view.unmount();
+    expect(fakes.analytics.calls.at(-1)).toBe('end AppMainPage');
+  });
+
+  it.each([
+    ['action_scan', '扫一扫'],
+    ['action_pay', '会员码'],
+  ])('opens the %s shortcut for a signed-in user', async (type, title) => {
+    await renderMainPage(SIGNED_IN, 't-1');
+    act(() => fakes.shortcuts.choose(type));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  it('keeps a visitor out of the membership card behind the sign-in gate', async () => {
+    await renderMainPage();
+    act(() => fakes.shortcuts.choose('action_pay'));
+    expect(await screen.findByText('请先登录')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '会员码' })).toBeNull());
+  });
+
+  it('ignores a shortcut it does not know', async () => {
+    const { navigator } = await renderMainPage(SIGNED_IN, 't-1');
+    act(() => fakes.shortcuts.choose('action_other'));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("gives the signed-in user's token", async () => {
+    await renderMainPage(SIGNED_IN, 't-1');
+    expect(getToken()).toBe('t-1');
+  });
+});
