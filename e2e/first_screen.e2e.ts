@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 test('a first run opens the sign-in choice at phone size', async ({ page }) => {
   await page.goto('./');
   await expect(page).toHaveTitle('velumo');
-  await expect(page.getByRole('heading', { name: '登录velumo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '本机号码一键登录' })).toBeVisible();
 
   // The design canvas follows the 390 px wide viewport.
   const dw = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--dw'));
@@ -12,15 +12,17 @@ test('a first run opens the sign-in choice at phone size', async ({ page }) => {
 
   // Browsing as a visitor makes the main page the first screen, now and after a restart.
   await page.getByRole('button', { name: '暂不登录' }).tap();
-  await expect(page.getByRole('heading', { name: 'velumo首页' })).toBeVisible();
+  await page.getByRole('button', { name: '同意' }).tap();
+  const tabBar = page.getByRole('tablist', { name: '主导航' });
+  await expect(tabBar).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'velumo首页' })).toBeVisible();
+  await expect(tabBar).toBeVisible();
 });
 
 test('a stored visitor reaches the main page', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isVisitor', 'true'));
   await page.goto('./');
-  await expect(page.getByRole('heading', { name: 'velumo首页' })).toBeVisible();
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
   await page.screenshot({ path: 'test-results/main-page.png' });
 });
 

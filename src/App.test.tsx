@@ -8,31 +8,36 @@ import { CrashReporterWeb } from './platform/crash_reporter/web';
 
 const signedIn = { isVisitor: false, user_name: '小鹿', mobile: '13812345678', id: 12 };
 
+// The main page is known by its tab bar.
+const mainPage = () => screen.findByRole('tablist', { name: '主导航' });
+
 describe('first screen', () => {
   it.each([
-    ['a first run, whatever else is stored', { user_name: '小鹿', region: '杭州' }, {}, '登录velumo'],
-    ['a stored visitor', { isVisitor: true, id: 0, user_name: '' }, { token: '' }, 'velumo首页'],
-    ['a user with a nickname but no region', { ...signedIn, region: '' }, { token: 't-1' }, '设置常驻地区'],
-    ['a user with a nickname and a region', { ...signedIn, region: '杭州' }, { token: 't-1' }, 'velumo首页'],
+    ['a first run, whatever else is stored', { user_name: '小鹿', region: '杭州' }, {}, '本机号码一键登录'],
+    ['a stored visitor', { isVisitor: true, id: 0, user_name: '' }, { token: '' }, null],
+    ['a user with a nickname but no region', { ...signedIn, region: '' }, { token: 't-1' }, '区域设置'],
+    ['a user with a nickname and a region', { ...signedIn, region: '杭州' }, { token: 't-1' }, null],
     [
       'a signed-in user without a nickname',
       { ...signedIn, user_name: '', region: '' },
       { token: 't-1' },
-      'velumo首页',
+      null,
     ],
   ])('for %s', async (_what, values, secrets, title) => {
     await renderApp(storedPreferences(values, secrets));
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    if (title) expect(await screen.findByText(title)).toBeInTheDocument();
+    else expect(await mainPage()).toBeInTheDocument();
   });
 
   it('is chosen again in place when the user changes', async () => {
-    const { navigator } = await renderApp();
+    // The privacy policy was accepted on an earlier run.
+    const { navigator } = await renderApp(storedPreferences({ private: 1 }));
     await userEvent.click(await screen.findByRole('button', { name: '暂不登录' }));
-    expect(await screen.findByRole('heading', { name: 'velumo首页' })).toBeInTheDocument();
+    expect(await mainPage()).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
 
     act(() => rootModels.userProfile.setRegion(null, '小鹿'));
-    expect(screen.getByRole('heading', { name: 'velumo首页' })).toBeInTheDocument();
+    expect(screen.getByRole('tablist', { name: '主导航' })).toBeInTheDocument();
   });
 
   it('shows the error view in place of a screen that fails to build, and reports it', async () => {

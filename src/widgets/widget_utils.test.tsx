@@ -13,7 +13,7 @@ describe('checkLogin', () => {
     ['a token', { token: 'tok' }, true],
   ])('with %s', async (_what, secrets, signedIn) => {
     const { navigator } = await renderApp(
-      storedPreferences({ isVisitor: !signedIn, region: '杭州' }, secrets),
+      storedPreferences({ isVisitor: !signedIn, region: '杭州', private: 1 }, secrets),
     );
     let allowed: boolean | undefined;
     act(() => {
@@ -23,12 +23,12 @@ describe('checkLogin', () => {
     expect(navigator.routes).toHaveLength(signedIn ? 1 : 2);
     if (!signedIn) {
       expect(await screen.findByText('请先登录')).toBeInTheDocument();
-      expect(await screen.findByRole('heading', { name: '登录velumo' })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: '本机号码一键登录' })).toBeInTheDocument();
     }
   });
 
   it('closes the gate when the user chooses to browse as a visitor', async () => {
-    const { navigator } = await renderApp(storedPreferences({ isVisitor: true }));
+    const { navigator } = await renderApp(storedPreferences({ isVisitor: true, private: 1 }));
     act(() => void checkLogin(navigator.root));
     act(() => screen.getAllByRole('button', { name: '暂不登录' }).at(-1)!.click());
     expect(navigator.routes).toHaveLength(1);
