@@ -33,6 +33,8 @@ export const fail = (code: number, message: string): Envelope => ({ code, messag
 /** A body sent exactly as given, for replies outside the envelope (a JSON array, a bare text). */
 export interface RawReply {
   raw: string;
+  /** JSON unless said otherwise (the topic pages are HTML). */
+  contentType?: string;
 }
 
 export type Handler<S> = (
@@ -184,7 +186,10 @@ export class StandIn<S> {
       };
     }
     const envelope = await handler(request, this.state);
-    if ('raw' in envelope) return { status: 200, headers: JSON_HEADERS, body: envelope.raw };
+    if ('raw' in envelope) {
+      const headers = envelope.contentType ? { 'Content-Type': envelope.contentType } : JSON_HEADERS;
+      return { status: 200, headers, body: envelope.raw };
+    }
     const reply = fault?.wrongType ? applyWrongType(envelope, fault.wrongType) : envelope;
     return { status: 200, headers: JSON_HEADERS, body: JSON.stringify(reply) };
   }

@@ -8,6 +8,7 @@ import { mallRoutes } from './mall_model';
 import { orderRoutes } from './order_model';
 import { searchRoutes } from './search_model';
 import { seedState, type StandInState } from './state';
+import { topicRoutes } from './topic_pages';
 import { userRoutes } from './user_model';
 
 /** Every endpoint the stand-in answers, by path below the API root; one file per service. */
@@ -21,6 +22,7 @@ export const routes = {
   ...createOrderRoutes,
   ...logisticsRoutes,
   ...searchRoutes,
+  ...topicRoutes,
 };
 
 export type AppStandIn = StandIn<StandInState>;

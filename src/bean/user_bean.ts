@@ -10,6 +10,7 @@ import {
   textForm,
   type JsonMap,
 } from './json_reader';
+import { maskPhone } from '../util/logger';
 
 /** The user's money and points, "userFinancial" of the user record. */
 export class UserFinancial {
@@ -247,6 +248,7 @@ export class UserData extends JsonBean {
   /** The text form of debug lines: without the token (nor the password, never written). */
   override toString(): string {
     const { token: _token, ...shown } = this.toJson();
-    return textForm(shown);
+    // Debug lines show the phone number masked.
+    return textForm({ ...shown, mobile: maskPhone(this.mobile) });
   }
 }
