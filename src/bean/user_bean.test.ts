@@ -88,7 +88,7 @@ describe('UserData', () => {
     expect({ ...again.toJson(), is_visitor: false }).toEqual(user.toJson());
   });
 
-  it('never shows the token or the password', () => {
+  it('never shows the token, the password or the whole phone number', () => {
     const user = readUser(signedInUser);
     const shown = [
       String(user),
@@ -99,7 +99,9 @@ describe('UserData', () => {
     for (const text of shown) expect(text).not.toContain(signedInUser.password);
     expect(String(user)).not.toContain(signedInUser.token);
     expect(String(user)).not.toMatch(/token|password/);
-    expect(String(user)).toMatch(/^\{mobile: 13812345678, is_visitor: null, name: 杭州小吃货, id: 10086, /);
+    expect(String(user)).toMatch(
+      /^\{mobile: 138\*\*\*\*5678, is_visitor: null, name: 杭州小吃货, id: 10086, /,
+    );
     expect(String(user)).toContain('regionObj: {id: 330106, name: 西湖区}');
   });
 
