@@ -7,6 +7,9 @@ const page = (name: string) => fileURLToPath(new URL(`./${name}.html`, import.me
 // Screens the end-to-end tests drive on their own, built beside the app, never into it.
 export default defineConfig({
   root: 'e2e/hosts',
+  // The stand-in build's settings (.env.standin at the project root): plain http to this machine.
+  mode: 'standin',
+  envDir: fileURLToPath(new URL('../..', import.meta.url)),
   base: './',
   // The app's pictures, so that "files/…" addresses resolve beside the host pages.
   publicDir: '../../public',
@@ -16,6 +19,8 @@ export default defineConfig({
     outDir: '../../dist-e2e/hosts',
     emptyOutDir: true,
     // "/hosts/" stays the list host; each other page is served under its own name.
-    rolldownOptions: { input: { index: page('index'), shared_views: page('shared_views') } },
+    rolldownOptions: {
+      input: { index: page('index'), shared_views: page('shared_views'), settings: page('settings') },
+    },
   },
 });

@@ -1,0 +1,72 @@
+import { Input, type InputRef } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { isEnvelope, isSuccess } from '../../../models/service';
+import { UserModel } from '../../../models/user_model';
+import { useRoute } from '../../../navigation/context';
+import { Scaffold } from '../../../navigation/scaffold';
+import { useRootModels } from '../../../providers/root_models';
+import { showLoadingDialog, showToast } from '../../../util/show_tips';
+import { LongButton } from '../../user/long_button';
+import { usePageShown } from '../../user/page_shown';
+import styles from './change_user_name_fragment.module.css';
+import { TitleBar } from './title_bar';
+
+/** The longest nickname that can be typed here. */
+const MAX_NAME_LENGTH = 11;
+
+/**
+ * Changes the signed-in user's nickname; closes with true once the server has taken the new one.
+ */
+export function ChangeUserNameFragment({ userName }: { userName?: string | null }) {
+  const { userProfile } = useRootModels();
+  const { route, close } = useRoute<boolean>();
+  const isShown = usePageShown();
+  const field = useRef<InputRef>(null);
+  const [name, setName] = useState(userName ?? '');
+  const sending = useRef(false);
+
+  const updateInfo = async () => {
+    if (sending.current) return;
+    // Sent as typed: blanks are the server's to judge.
+    const newName = name ? name : null;
+    if (!newName) return showToast(route, '请输入昵称');
+    if (newName === userName) return showToast(route, '您的昵称未修改');
+    sending.current = true;
+    const dialog = showLoadingDialog(route);
+    field.current?.blur();
+    const result = await new UserModel().updateUserInfo(null, newName, null);
+    sending.current = false;
+    if (!isShown()) return;
+    dialog.close();
+    if (isSuccess(result)) {
+      userProfile.setRegion(null, newName);
+      close(true);
+      return;
+    }
+    showToast(route, isEnvelope(result) ? result.msg : result);
+    field.current?.focus();
+  };
+
+  return (
+    <Scaffold className={styles.screen}>
+      <TitleBar title="修改昵称" />
+      <div className={styles.body}>
+        <Input
+          ref={field}
+          className={styles.field}
+          aria-label="昵称"
+          value={name}
+          onChange={setName}
+          placeholder={userName ? userName : '请输入您的昵称'}
+          maxLength={MAX_NAME_LENGTH}
+          clearable
+          onlyShowClearWhenFocus={false}
+          autoFocus
+        />
+      </div>
+      <div className={styles.bottomBar}>
+        <LongButton text="确认修改" onPressed={() => void updateInfo()} />
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,22 @@
+import { AddSquareOutline, PictureOutline } from 'antd-mobile-icons';
+import { useRoute } from '../../../navigation/context';
+import type { ImageSource } from '../../../platform/camera';
+import styles from './settings_fragment.module.css';
+
+/** Where the new head picture comes from; closes with the source chosen. */
+export function PhotoSourceDialog() {
+  const { close } = useRoute<ImageSource>();
+  return (
+    <div className={styles.sourceDialog} role="dialog" aria-label="选择头像">
+      <button type="button" className={styles.sourceEntry} onClick={() => close('gallery')}>
+        <PictureOutline fontSize={22} />
+        从相册中选择
+      </button>
+      <div className={styles.sourceDivider} />
+      <button type="button" className={styles.sourceEntry} onClick={() => close('camera')}>
+        <AddSquareOutline fontSize={22} />
+        拍一张
+      </button>
+    </div>
+  );
+}

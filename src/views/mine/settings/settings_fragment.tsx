@@ -1,0 +1,218 @@
+import { RightOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { config } from '../../../config';
+import { isEnvelope, isSuccess } from '../../../models/service';
+import { UserModel } from '../../../models/user_model';
+import { useNavigator, useRoute } from '../../../navigation/context';
+import { Scaffold } from '../../../navigation/scaffold';
+import { getAppInfo } from '../../../platform/app_info';
+import { cameraLayer, type ImageSource } from '../../../platform/camera';
+import { useUserProfile } from '../../../providers/root_models';
+import { showLoadingDialog, showToast } from '../../../util/show_tips';
+import { buildCircleCachedNetworkImage } from '../../../util/widget_util';
+import { dw, showCustomDialog } from '../../../widgets/widget_utils';
+import { PlaceholderPage } from '../../placeholder_page';
+import { LongButton } from '../../user/long_button';
+import { usePageShown } from '../../user/page_shown';
+import { WebViewPage } from '../../web_view_page';
+import { AboutUsFragment } from './about_us_fragment';
+import { AvatarCropPage } from './avatar_crop_page';
+import { ChangeUserNameFragment } from './change_user_name_fragment';
+import { DeleteAccountSheet } from './delete_account_sheet';
+import { ExitDialog } from './exit_dialog';
+import { getObscurePhoneNumber } from './obscure_phone';
+import { PhotoSourceDialog } from './photo_source_dialog';
+import styles from './settings_fragment.module.css';
+import { signOut } from './sign_out';
+import { TitleBar } from './title_bar';
+
+const AVATAR_FAILED = '头像上传失败';
+
+/** The service's topic pages listed on the settings page. */
+const TOPICS = {
+  terms: { title: '用户协议', path: 'topic/tos' },
+  privacy: { title: '隐私协议', path: 'topic/private' },
+  sdk: { title: '第三方SDK列表', path: 'topic/sdk' },
+} as const;
+
+/** One row: the title, the bold subtitle and, when it has an action, an arrow; the band is tappable. */
+function SettingsItem({
+  title,
+  subTitle,
+  onTap,
+}: {
+  title: string;
+  subTitle?: ReactNode;
+  onTap?: () => void;
+}) {
+  const content = (
+    <>
+      <span className={styles.itemTitle}>{title}</span>
+      <span className={styles.itemSubTitle}>{subTitle ?? ''}</span>
+      {onTap && <RightOutline className={styles.arrow} aria-hidden />}
+    </>
+  );
+  return onTap ? (
+    <button type="button" className={styles.item} onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <div className={styles.item}>{content}</div>
+  );
+}
+
+/**
+ * The account settings: the signed-in user's head picture, nickname, phone number and addresses,
+ * the terms pages, the account deletion, the about page and the sign-out. It follows the user
+ * model, so signing out turns it into a visitor's page in place.
+ */
+export function SettingsFragment() {
+  const userProfile = useUserProfile();
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const isShown = usePageShown();
+  const [appVersion, setAppVersion] = useState<string | null>(null);
+  // One command at a time: an avatar change or a deletion request.
+  const busy = useRef(false);
+  const user = userProfile.userData;
+  const isLogin = userProfile.isLogin;
+
+  useEffect(() => {
+    let live = true;
+    void getAppInfo().then((info) => {
+      if (live) setAppVersion(info.versionName);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const openTopic = (topic: (typeof TOPICS)[keyof typeof TOPICS]) =>
+    void navigator.push(<WebViewPage title={topic.title} url={new URL(topic.path, config.topicHost).href} />);
+
+  /** Runs `command` unless another one is still in flight. */
+  const once = async (command: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await command();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const selectedConfirm = async () => {
+    const source = await showCustomDialog<ImageSource>(() => <PhotoSourceDialog />, route);
+    if (source && isShown()) await once(() => getImage(source));
+  };
+
+  const getImage = async (source: ImageSource) => {
+    const image = await cameraLayer.current.pickImage(source);
+    if (!image) return;
+    try {
+      if (!isShown()) return;
+      const file = await navigator.push<Blob>(<AvatarCropPage image={image} />, { name: 'avatar_crop' });
+      if (file && isShown()) await getCOSUrl(file);
+    } finally {
+      image.release();
+    }
+  };
+
+  /** Asks for the upload addresses, sends the picture, then tells the server its address. */
+  const getCOSUrl = async (file: Blob) => {
+    const dialog = showLoadingDialog(route);
+    const finish = (message: unknown) => {
+      dialog.close();
+      showToast(route, message);
+    };
+    const model = new UserModel();
+    const cos = await model.getCOSUrl();
+    if (!isShown()) return;
+    if (!isSuccess(cos)) return finish(isEnvelope(cos) ? cos.msg : cos);
+    const { url, completeUrl } = cos.data ?? {};
+    if (!url) return finish('无法获取COS上传地址，请重试');
+    if (!completeUrl) return finish('无法获取图片地址，请重试');
+
+    const upload = await model.postHeadPorirait(file, url);
+    if (!isShown()) return;
+    if (upload instanceof Error || upload.status !== 200) return finish(AVATAR_FAILED);
+
+    // The new picture is shown only once the server has taken its address; from then on it is
+    // the user's picture, whether or not this page is still open.
+    const update = await model.updateUserInfo(null, null, completeUrl);
+    if (isSuccess(update)) userProfile.setHeadPortrait(completeUrl);
+    if (!isShown()) return;
+    if (!isSuccess(update)) return finish((isEnvelope(update) && update.msg) || AVATAR_FAILED);
+    finish('头像上传成功');
+  };
+
+  const selectedConfirmForDeleteAccount = async () => {
+    const confirmed = await navigator.pushModal<boolean>(<DeleteAccountSheet />, { alignment: 'bottom' });
+    if (confirmed && isShown()) await once(applyDeleteAccount);
+  };
+
+  /** Asks for the signed-in user's own account to be deleted; accepted, it signs the user out. */
+  const applyDeleteAccount = async () => {
+    const mobile = userProfile.userData.mobile;
+    if (!userProfile.isLogin || !mobile) return;
+    const dialog = showLoadingDialog(route);
+    const result = await new UserModel().deleteUserInfo(mobile);
+    // The server has taken the request: the account is gone, whether or not the page still is.
+    if (isSuccess(result)) void signOut();
+    if (!isShown()) return;
+    dialog.close();
+    if (!isSuccess(result)) showToast(route, isEnvelope(result) ? result.msg : result);
+  };
+
+  const showExitDialog = async () => {
+    const confirmed = await showCustomDialog<boolean>(() => <ExitDialog />, route);
+    if (confirmed) void signOut();
+  };
+
+  const mobile = user.mobile ?? '';
+  return (
+    <Scaffold className={styles.screen}>
+      <TitleBar title="账户设置" />
+      <div className={styles.body}>
+        {isLogin && (
+          <>
+            <SettingsItem
+              title="头像"
+              subTitle={
+                <span className={styles.headImage} data-testid="head-image">
+                  {buildCircleCachedNetworkImage(user.pic, dw(80), dw(80))}
+                </span>
+              }
+              onTap={() => void selectedConfirm()}
+            />
+            <SettingsItem
+              title="昵称"
+              subTitle={user.name ?? ''}
+              onTap={() => void navigator.push(<ChangeUserNameFragment userName={user.name} />)}
+            />
+            <SettingsItem title="手机号" subTitle={getObscurePhoneNumber(mobile)} />
+            <SettingsItem
+              title="我的地址 "
+              onTap={() => void navigator.push(<PlaceholderPage title="我的地址" />)}
+            />
+            <div className={styles.gap} />
+          </>
+        )}
+        <SettingsItem title="用户协议" onTap={() => openTopic(TOPICS.terms)} />
+        <SettingsItem title="隐私协议" onTap={() => openTopic(TOPICS.privacy)} />
+        {isLogin && (
+          <SettingsItem title="申请删除账号" onTap={() => void selectedConfirmForDeleteAccount()} />
+        )}
+        <SettingsItem title="第三方SDK列表" onTap={() => openTopic(TOPICS.sdk)} />
+        <SettingsItem
+          title="关于velumo"
+          subTitle={appVersion === null ? '' : `版本 ${appVersion}`}
+          onTap={() => void navigator.push(<AboutUsFragment />)}
+        />
+      </div>
+      <div className={styles.bottomBar}>
+        {isLogin && <LongButton text="退出登录" onPressed={() => void showExitDialog()} />}
+      </div>
+    </Scaffold>
+  );
+}

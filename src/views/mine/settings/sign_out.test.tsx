@@ -1,0 +1,101 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { serveStandIn } from '../../../../stand-in/msw';
+import { PushData } from '../../../bean/push_bean';
+import { DBHelper } from '../../../db/DBHelper';
+import { eventBus, OnLoggedOutEvent } from '../../../events/events';
+import { DioUtils } from '../../../models/dioUtil';
+import { rootModels } from '../../../providers/root_models';
+import { fakeMainPageServices } from '../../../test/main_page_kit';
+import { openSettings, tap, TOKEN } from '../../../test/settings_kit';
+
+const standIn = serveStandIn();
+fakeMainPageServices();
+const BIND = '/base/jpush/bind';
+
+let loggedOut = 0;
+let stopListening = () => undefined as unknown;
+beforeEach(() => {
+  loggedOut = 0;
+  stopListening = eventBus.on(OnLoggedOutEvent, () => (loggedOut += 1));
+});
+afterEach(() => stopListening());
+
+/** A signed-in user with a level, points, money, unread messages, a push binding and a region. */
+async function openSettingsWithAccountState() {
+  const app = await openSettings({ extra: { pushId: 'reg-abc', cityId: '330100', areaId: '330106' } });
+  await new DBHelper().insertPush(
+    new PushData({
+      title: '优惠券到账',
+      content: '您有一张新的优惠券',
+      msgid: 'm-1',
+      notificationid: '501',
+      pushAt: '1798000000',
+      cate: 'coupon',
+      extra: '{"cate":"coupon","val":7}',
+      status: 0,
+    }),
+  );
+  act(() => {
+    rootModels.userLevel.myLevel = 3;
+    rootModels.myPoints.setPoints(120, 30);
+    rootModels.myBalance.myBalance = 88.5;
+    rootModels.push.setCount({ platformCount: 2, logisticsCount: 1, couponCount: 1, rightCount: 4 });
+  });
+  return app;
+}
+
+const signOut = async () => {
+  await tap('退出登录');
+  expect(screen.getByText(/退出后将不能查看订单/)).toBeInTheDocument();
+  await tap('退出');
+};
+
+describe('the sign-out', () => {
+  it.each([
+    ['the server answers', () => undefined, false],
+    ['the push unbinding fails', () => standIn.fault(BIND, { status: 500 }), false],
+    ['the page closes while the unbinding is pending', () => standIn.fault(BIND, { delayMs: 200 }), true],
+  ])('clears the account when %s', async (_case, arrange, closePage) => {
+    arrange();
+    const { prefs, navigator } = await openSettingsWithAccountState();
+    await signOut();
+    if (closePage) act(() => navigator.popUntil(() => false));
+    await waitFor(() => expect(loggedOut).toBe(1), { timeout: 2000 });
+
+    // The binding was overwritten while the user's token was still sent.
+    expect(standIn.lastRequest(BIND)?.body).toMatchObject({ id: '1', platform: 'android', token: TOKEN });
+    const { userLevel, myPoints, myBalance, push, userProfile } = rootModels;
+    expect([userLevel.myLevel, myPoints.myPoints, myPoints.presentationPoints, myBalance.myBalance]).toEqual([
+      1, 0, 0, 0,
+    ]);
+    expect([push.platformCount, push.logisticsCount, push.couponCount, push.rightCount]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect(userProfile.isLogin).toBe(false);
+    expect(userProfile.userData).toMatchObject({ id: 0, isVisitor: true, mobile: '', name: '', token: '' });
+    expect(DioUtils.token).toBe('');
+    expect(prefs.values.has('pushId')).toBe(false);
+    await waitFor(() => expect(prefs.values.get('cityId')).toBe('""'));
+    expect(prefs.values.get('areaId')).toBe('""');
+    expect(prefs.values.get('isVisitor')).toBe('true');
+    expect(await new DBHelper().getPush('coupon', 0)).toEqual([]);
+    // The app frame keeps the main page for the visitor, under the settings page while it is open.
+    expect(screen.getByRole('tablist', { name: '主导航', hidden: true })).toBeInTheDocument();
+    if (!closePage) {
+      expect(screen.getByRole('heading', { name: '账户设置' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: '退出登录' })).not.toBeInTheDocument();
+      expect(screen.queryByText('昵称')).not.toBeInTheDocument();
+    }
+  });
+
+  it('keeps everything when the user thinks again', async () => {
+    await openSettingsWithAccountState();
+    await tap('退出登录');
+    await tap('我再想想');
+    expect(screen.queryByText(/退出后将不能查看订单/)).not.toBeInTheDocument();
+    expect(standIn.lastRequest(BIND)).toBeUndefined();
+    expect(rootModels.userProfile.isLogin).toBe(true);
+    expect(rootModels.userLevel.myLevel).toBe(3);
+  });
+});
