@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { signInForEachTest } from '../test/signed_in';
 import { serveStandIn } from '../../stand-in/msw';
 import { BaseBean } from '../bean/base_bean';
 import type { CouponStoreDetails } from '../bean/coupon_bean';
@@ -14,12 +15,7 @@ import { HomeModel } from './home_model';
 const standIn = serveStandIn();
 const coupons = () => new CouponModel();
 
-beforeEach(() => {
-  DioUtils.token = 'tok';
-});
-afterEach(() => {
-  DioUtils.token = null;
-});
+signInForEachTest();
 
 describe('CouponModel requests', () => {
   it.each<{ name: string; call: () => Promise<unknown>; path: string; body: string; visitor?: boolean }>([

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { signInForEachTest } from '../test/signed_in';
 import { serveStandIn } from '../../stand-in/msw';
 import { BaseBean } from '../bean/base_bean';
 import type { HomePageData, Today } from '../bean/home_bean';
@@ -14,12 +15,7 @@ import type { ServiceOutcome } from './service';
 const standIn = serveStandIn();
 const home = () => new HomeModel();
 
-beforeEach(() => {
-  DioUtils.token = 'tok';
-});
-afterEach(() => {
-  DioUtils.token = null;
-});
+signInForEachTest();
 
 describe('HomeModel requests', () => {
   it.each<{ name: string; call: () => Promise<unknown>; path: string; body: string; visitor?: boolean }>([

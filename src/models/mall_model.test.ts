@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { signInForEachTest } from '../test/signed_in';
 import { selectedCartLines } from '../../stand-in/mall_model';
 import { serveStandIn } from '../../stand-in/msw';
 import { BaseBean } from '../bean/base_bean';
@@ -8,19 +9,13 @@ import type { MyCouponsItemData } from '../bean/my_coupons_list_bean';
 import type { ProductItemData } from '../bean/product_item_bean';
 import { captureDebugLines } from '../util/logger';
 import { DioError } from './dio_error';
-import { DioUtils } from './dioUtil';
 import { HomeModel } from './home_model';
 import { MallModel } from './mall_model';
 
 const standIn = serveStandIn();
 const mall = () => new MallModel();
 
-beforeEach(() => {
-  DioUtils.token = 'tok';
-});
-afterEach(() => {
-  DioUtils.token = null;
-});
+signInForEachTest();
 
 describe('MallModel requests', () => {
   it.each<{ name: string; call: () => Promise<unknown>; path: string; body: string }>([

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signInForEachTest } from '../test/signed_in';
 import { addressList } from '../../stand-in/fixtures/address';
 import { serveStandIn } from '../../stand-in/msw';
 import { Address } from '../bean/address_page_bean';
 import { SelectedCityPresenter } from '../dialogs/selected_city_presenter';
-import { DioUtils } from '../models/dioUtil';
 import { crashReporterLayer } from '../platform/crash_reporter';
 import { CrashReporterWeb } from '../platform/crash_reporter/web';
 import { recordingView } from '../test/recording_view';
@@ -16,12 +16,7 @@ import { LogisticsPresenter } from './mine/presenters/logistics_presenter';
 import { OrderPresenter } from './mine/presenters/order_presenter';
 
 const standIn = serveStandIn();
-beforeEach(() => {
-  DioUtils.token = 'tok';
-});
-afterEach(() => {
-  DioUtils.token = null;
-});
+signInForEachTest();
 
 /* The presenters' screens are their views; here a recording stands in for each. */
 type AnyView = never;

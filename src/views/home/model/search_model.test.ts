@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { signInForEachTest } from '../../../test/signed_in';
 import { serveStandIn } from '../../../../stand-in/msw';
 import type { BaseBean } from '../../../bean/base_bean';
 import { CouponList } from '../../../bean/coupon_bean';
 import { MyCouponsItemData } from '../../../bean/my_coupons_list_bean';
 import { ProductItemData } from '../../../bean/product_item_bean';
 import { DioError } from '../../../models/dio_error';
-import { DioUtils } from '../../../models/dioUtil';
 import { SearchModel, type SearchType } from './search_model';
 
 const standIn = serveStandIn();
-beforeEach(() => {
-  DioUtils.token = 'tok';
-});
-afterEach(() => {
-  DioUtils.token = null;
-});
+signInForEachTest();
 
 /** "味香园" as the form writes it. */
 const KEYWORD = '%E5%91%B3%E9%A6%99%E5%9B%AD';

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { signInForEachTest } from '../../../test/signed_in';
 import { serveStandIn } from '../../../../stand-in/msw';
 import { searchWords } from '../../../../stand-in/fixtures/lottery';
 import { CouponList } from '../../../bean/coupon_bean';
 import { MyCouponsItemData } from '../../../bean/my_coupons_list_bean';
 import { ProductItemData } from '../../../bean/product_item_bean';
 import { DioError } from '../../../models/dio_error';
-import { DioUtils } from '../../../models/dioUtil';
 import { recordingView } from '../../../test/recording_view';
 import { captureDebugLines } from '../../../util/logger';
 import type { SearchType } from '../model/search_model';
@@ -13,12 +13,7 @@ import type { SearchView } from '../search_view_interface';
 import { SearchPresenter } from './search_presenter';
 
 const standIn = serveStandIn();
-beforeEach(() => {
-  DioUtils.token = 'tok';
-});
-afterEach(() => {
-  DioUtils.token = null;
-});
+signInForEachTest();
 
 function presenter() {
   const { view, calls } = recordingView<SearchView>();

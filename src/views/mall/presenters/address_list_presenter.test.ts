@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { signInForEachTest } from '../../../test/signed_in';
 import { serveStandIn } from '../../../../stand-in/msw';
 import { addressList } from '../../../../stand-in/fixtures/address';
 import { Address } from '../../../bean/address_page_bean';
@@ -9,12 +10,7 @@ import type { AddressListView } from '../address_list_view_interface';
 import { AddressListPresenter } from './address_list_presenter';
 
 const standIn = serveStandIn();
-beforeEach(() => {
-  DioUtils.token = 'tok';
-});
-afterEach(() => {
-  DioUtils.token = null;
-});
+signInForEachTest();
 
 function presenter(view: AddressListView = recordingView<AddressListView>().view) {
   return new AddressListPresenter(view);

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { signInForEachTest } from '../../../test/signed_in';
 import { serveStandIn } from '../../../../stand-in/msw';
 import { Address } from '../../../bean/address_page_bean';
 import { DioError } from '../../../models/dio_error';
-import { DioUtils } from '../../../models/dioUtil';
 import { recordingView } from '../../../test/recording_view';
 import { captureDebugLines } from '../../../util/logger';
 import { IncompleteReply } from '../../base_presenter';
@@ -10,12 +10,7 @@ import type { AddressView } from '../address_view_interface';
 import { AddressPresenter } from './address_presenter';
 
 const standIn = serveStandIn();
-beforeEach(() => {
-  DioUtils.token = 'tok';
-});
-afterEach(() => {
-  DioUtils.token = null;
-});
+signInForEachTest();
 
 const reply = (path: string, body: unknown) => standIn.on(path, () => ({ raw: JSON.stringify(body) }));
 

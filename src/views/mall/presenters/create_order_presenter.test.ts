@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { signInForEachTest } from '../../../test/signed_in';
 import { serveStandIn } from '../../../../stand-in/msw';
 import { Address } from '../../../bean/address_page_bean';
 import { OrderDetailed } from '../../../bean/create_order_bean';
@@ -13,12 +14,7 @@ import type { CreateOrderView } from '../create_order_view_interface';
 import { CreateOrderPresenter } from './create_order_presenter';
 
 const standIn = serveStandIn();
-beforeEach(() => {
-  DioUtils.token = 'tok';
-});
-afterEach(() => {
-  DioUtils.token = null;
-});
+signInForEachTest();
 
 function presenter() {
   const { view, calls } = recordingView<CreateOrderView>();

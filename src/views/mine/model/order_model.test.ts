@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { signInForEachTest } from '../../../test/signed_in';
 import { serveStandIn } from '../../../../stand-in/msw';
 import { wechatPayment } from '../../../../stand-in/fixtures/pay_types';
 import type { BaseBean } from '../../../bean/base_bean';
 import type { OperationResult } from '../../../bean/operation_bean';
 import { OrderFullData } from '../../../bean/order_bean';
 import { DioError } from '../../../models/dio_error';
-import { DioUtils } from '../../../models/dioUtil';
 import { captureDebugLines } from '../../../util/logger';
 import { OrderModel } from './order_model';
 
 const standIn = serveStandIn();
-beforeEach(() => {
-  DioUtils.token = 'tok';
-});
-afterEach(() => {
-  DioUtils.token = null;
-});
+signInForEachTest();
 
 const ignore = () => undefined;
 /** The unpaid mall order of the stand-in's list. */

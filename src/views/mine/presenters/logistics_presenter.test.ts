@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { signInForEachTest } from '../../../test/signed_in';
 import { serveStandIn } from '../../../../stand-in/msw';
 import { LogisticsData as ParcelTrack } from '../../../bean/logistics_bean';
 import { DioError } from '../../../models/dio_error';
-import { DioUtils } from '../../../models/dioUtil';
 import { recordingView } from '../../../test/recording_view';
 import { captureDebugLines } from '../../../util/logger';
 import { IncompleteReply } from '../../base_presenter';
@@ -10,12 +10,7 @@ import type { LogisticsView } from '../logistics_view_interface';
 import { LogisticsPresenter } from './logistics_presenter';
 
 const standIn = serveStandIn();
-beforeEach(() => {
-  DioUtils.token = 'tok';
-});
-afterEach(() => {
-  DioUtils.token = null;
-});
+signInForEachTest();
 
 describe('LogisticsPresenter.query', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { signInForEachTest } from '../../../test/signed_in';
 import { serveStandIn } from '../../../../stand-in/msw';
 import { OrderFullData } from '../../../bean/order_bean';
 import { DioError } from '../../../models/dio_error';
@@ -8,12 +9,7 @@ import type { OrderPageView } from '../order_page_view_interface';
 import { OrderPresenter } from './order_presenter';
 
 const standIn = serveStandIn();
-beforeEach(() => {
-  DioUtils.token = 'tok';
-});
-afterEach(() => {
-  DioUtils.token = null;
-});
+signInForEachTest();
 
 function presenter() {
   const { view, calls } = recordingView<OrderPageView>();
