@@ -21,6 +21,8 @@ test('a first run signs a new number in by SMS code and sets up its resident are
 
   await expect(page.getByText(`短信已经发送至 ${phone}`)).toBeVisible();
   await expect(page.getByText(/^\d+s$/)).toBeVisible();
+  // The sign-in ignores taps in the code page's first second, as "下一步" does in its first 1.5 s.
+  await page.waitForTimeout(1100);
   await page.keyboard.type('12345');
   await page.screenshot({ path: 'test-results/sign-in-code.png' });
   await page.keyboard.type('6');

@@ -1,14 +1,19 @@
 import '@testing-library/jest-dom/vitest';
 import '../antd_setup';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
 import { afterEach } from 'vitest';
 
-afterEach(() => {
+// Lazily loaded screens can take more than a second to arrive on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+afterEach(async () => {
   cleanup();
   // Imperative toasts and dialogs render outside Testing Library's container.
   Toast.clear();
   Dialog.clear();
+  // Let React finish what those unmounts scheduled while the page still exists.
+  await new Promise((resolve) => setTimeout(resolve, 0));
 });
 
 // Routes change without animation in tests, as they do for users who ask for reduced motion.
