@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectFormPost } from '../test/form_post';
 import { signInForEachTest } from '../test/signed_in';
 import { serveStandIn } from '../../stand-in/msw';
 import { BaseBean } from '../bean/base_bean';
@@ -119,11 +120,7 @@ describe('CouponModel requests', () => {
   ])('$name posts its form to $path', async ({ call, path, body, visitor }) => {
     if (visitor) DioUtils.token = null;
     expect(await call()).toMatchObject({ code: 200 });
-    const request = standIn.lastRequest(path)!;
-    expect(request.method).toBe('POST');
-    expect(request.contentType).toContain('application/x-www-form-urlencoded');
-    expect(request.query).toEqual({});
-    expect(request.rawBody).toBe(body);
+    expectFormPost(standIn, path, body);
   });
 });
 

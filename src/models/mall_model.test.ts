@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectFormPost } from '../test/form_post';
 import { signInForEachTest } from '../test/signed_in';
 import { selectedCartLines } from '../../stand-in/mall_model';
 import { serveStandIn } from '../../stand-in/msw';
@@ -63,11 +64,7 @@ describe('MallModel requests', () => {
     },
   ])('$name posts its form to $path', async ({ call, path, body }) => {
     expect(await call()).toMatchObject({ code: 200 });
-    const request = standIn.lastRequest(path)!;
-    expect(request.method).toBe('POST');
-    expect(request.contentType).toContain('application/x-www-form-urlencoded');
-    expect(request.query).toEqual({});
-    expect(request.rawBody).toBe(body);
+    expectFormPost(standIn, path, body);
   });
 });
 
