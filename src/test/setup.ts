@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import '../antd_setup';
 import { cleanup, configure } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 // Lazily loaded screens can take more than a second to arrive on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -13,8 +13,27 @@ afterEach(async () => {
   Toast.clear();
   Dialog.clear();
   // Let React finish what those unmounts scheduled while the page still exists.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await drainReactWork();
 });
+
+// The page goes away after the last test of a file: React's scheduler must have
+// nothing left to run by then, or it reaches for a window that no longer exists.
+afterAll(async () => {
+  await drainReactWork();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await drainReactWork();
+});
+
+/**
+ * React's scheduler runs on `setImmediate` here and slices long work into
+ * several tasks on a busy machine, so one timer tick is not always enough.
+ */
+async function drainReactWork(): Promise<void> {
+  for (let round = 0; round < 5; round++) {
+    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
 
 // Routes change without animation in tests, as they do for users who ask for reduced motion.
 const realMatchMedia = window.matchMedia.bind(window);
