@@ -4,6 +4,8 @@ import { cleanup, configure } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
 import { afterAll, afterEach } from 'vitest';
 
+const leavingOverlays = '.adm-mask, .adm-popup, .adm-center-popup-wrap';
+
 // Lazily loaded screens can take more than a second to arrive on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
@@ -18,9 +20,15 @@ afterEach(async () => {
 
 // The page goes away after the last test of a file: React's scheduler must have
 // nothing left to run by then, or it reaches for a window that no longer exists.
+// antd-mobile's toasts and dialogs take a few hundred milliseconds to animate out
+// and unmount their own roots, so wait for them to leave the page first.
 afterAll(async () => {
-  await drainReactWork();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  Toast.clear();
+  Dialog.clear();
+  const started = Date.now();
+  while (document.querySelector(leavingOverlays) && Date.now() - started < 2000) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   await drainReactWork();
 });
 
