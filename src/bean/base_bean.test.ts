@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BaseBean } from './base_bean';
 import { NullFunction } from './json_bean';
 import { readInt, readText, type JsonMap } from './json_reader';
+import { UserData } from './user_bean';
+import { signedInUser } from '../../stand-in/fixtures/user';
 
 class Item {
   id: number | undefined;
@@ -62,5 +64,13 @@ describe('BaseBean.fromJson', () => {
     expect(bean.toJson()).toEqual({ code: 200, message: '成功', data: [{ id: 1, name: '券' }] });
     expect(String(bean)).toBe('{code: 200, message: 成功, data: [{id: 1, name: 券}]}');
     expect(new BaseBean().toJson()).toEqual({ code: null, message: null, data: null });
+  });
+
+  it("prints a user by the user's own text form, without the token", () => {
+    const bean = BaseBean.fromJson({ code: 200, message: '成功', data: signedInUser }, UserData.fromJson);
+    expect(String(bean)).not.toContain(signedInUser.token);
+    expect(String(bean)).not.toContain(signedInUser.mobile);
+    expect(String(bean)).toContain('138****5678');
+    expect(bean.toJson()).toMatchObject({ data: { token: signedInUser.token } });
   });
 });

@@ -1,5 +1,5 @@
 import { JsonBean, NullFunction } from './json_bean';
-import { isJsonMap, readInt, readText, type JsonMap } from './json_reader';
+import { isJsonMap, readInt, readText, textForm, type JsonMap } from './json_reader';
 import { debugPrint } from '../util/logger';
 
 /** Reads one JSON object of a reply's "data" into its record. */
@@ -45,6 +45,12 @@ export class BaseBean<T> extends JsonBean {
       message: this.msg ?? null,
       data: data === undefined ? null : toJsonValue(data),
     };
+  }
+
+  /** The text form prints each record by its own text form (a user's without the token). */
+  override toString(): string {
+    const data = this.data ?? this.listData;
+    return textForm({ code: this.code ?? null, message: this.msg ?? null, data: data ?? null });
   }
 }
 

@@ -158,6 +158,10 @@ export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   if (isJsonMap(value)) {
+    // A record prints its own text form, which may leave out what debug lines must not show.
+    const ownText = (value as { toString?: unknown }).toString;
+    if (typeof ownText === 'function' && ownText !== Object.prototype.toString)
+      return String(ownText.call(value));
     const toJson = (value as { toJson?: unknown }).toJson;
     const map = typeof toJson === 'function' ? (toJson.call(value) as unknown) : value;
     if (!isJsonMap(map)) return textForm(map);
