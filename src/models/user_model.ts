@@ -116,11 +116,14 @@ export class UserModel {
   }
 
   /** POST /base/jpush/bind: binds the push registration id to the signed-in user. */
-  async setPushId(id: string): Promise<ServiceOutcome<JsonBean>> {
-    const { platform } = await getAppInfo();
+  setPushId(id: string): Promise<ServiceOutcome<JsonBean>> {
     return envelopeCall<JsonBean>(
       'setPushId',
-      () => postForm('/base/jpush/bind', { platform: platform === 'ios' ? 'ios' : 'android', id }),
+      // Inside the call, so that an app-information failure is an outcome like any other.
+      async () => {
+        const { platform } = await getAppInfo();
+        return postForm('/base/jpush/bind', { platform: platform === 'ios' ? 'ios' : 'android', id });
+      },
       NullFunction,
     );
   }

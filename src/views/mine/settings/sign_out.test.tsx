@@ -5,6 +5,7 @@ import { PushData } from '../../../bean/push_bean';
 import { DBHelper } from '../../../db/DBHelper';
 import { eventBus, OnLoggedOutEvent } from '../../../events/events';
 import { DioUtils } from '../../../models/dioUtil';
+import { appInfoLayer } from '../../../platform/app_info';
 import { rootModels } from '../../../providers/root_models';
 import { fakeMainPageServices } from '../../../test/main_page_kit';
 import { openSettings, tap, TOKEN } from '../../../test/settings_kit';
@@ -87,6 +88,20 @@ describe('the sign-out', () => {
       expect(screen.queryByRole('button', { name: '退出登录' })).not.toBeInTheDocument();
       expect(screen.queryByText('昵称')).not.toBeInTheDocument();
     }
+  });
+
+  it('clears the account even when the app cannot tell its platform to the unbinding', async () => {
+    const { prefs } = await openSettingsWithAccountState();
+    const restore = appInfoLayer.use({ getInfo: () => Promise.reject(new Error('no app information')) });
+    try {
+      await signOut();
+      await waitFor(() => expect(loggedOut).toBe(1), { timeout: 2000 });
+    } finally {
+      restore();
+    }
+    expect(standIn.lastRequest(BIND)).toBeUndefined();
+    expect(rootModels.userProfile.isLogin).toBe(false);
+    expect(prefs.values.has('pushId')).toBe(false);
   });
 
   it('keeps everything when the user thinks again', async () => {
