@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../stand-in/core';
 import { signedInUser } from '../../../stand-in/fixtures/user';
 import { serveStandIn } from '../../../stand-in/msw';
+import { clipboardLayer } from '../../platform/clipboard';
 import { rootModels } from '../../providers/root_models';
 import { renderApp, storedPreferences } from '../../test/app_harness';
 import { captureDebugLines } from '../../util/logger';
@@ -17,6 +18,13 @@ const PHONE = '13987650000';
 // The throttles read the clock, which the tests move; the page's own delays run in real time.
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
 afterEach(() => vi.useRealTimers());
+
+/** What the phone's clipboard holds for the test. */
+let clipboardText: string | null = null;
+beforeEach(() => {
+  clipboardText = null;
+  return clipboardLayer.use({ readText: () => Promise.resolve(clipboardText) });
+});
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 /** Moves the clock on; with every timer faked, the page's countdown and delays too. */
@@ -59,7 +67,7 @@ describe('the SMS code page', () => {
     expect(first).toHaveFocus();
     for (const [index, digit] of [...'12345'].entries()) {
       await user().keyboard(digit);
-      expect(boxes()[index + 1]).toHaveFocus();
+      await waitFor(() => expect(boxes()[index + 1]).toHaveFocus());
     }
     await user().keyboard('6');
     expect(requestsTo(SIGN_IN)).toHaveLength(0);
@@ -88,6 +96,41 @@ describe('the SMS code page', () => {
     await openPage();
     fireEvent.paste(boxes()[2]!, { clipboardData: { getData: () => pasted } });
     expect(boxes().map((box) => (box as HTMLInputElement).value)).toEqual(['', '', '', '', '', '']);
+  });
+
+  it('fills boxes 2 to 6 from a copied code once its first digit is typed, and signs in', async () => {
+    clipboardText = '123456';
+    const { closed } = await openPage();
+    await user().keyboard('1');
+    await waitFor(() => expect(boxes()[5]).toHaveFocus());
+    expect(boxes().map((box) => (box as HTMLInputElement).value)).toEqual([...'123456']);
+    await tick(200);
+    await expect(closed()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['five characters', '12345'],
+    ['seven characters', '1234567'],
+    ['six that begin with another digit', '923456'],
+    ['nothing', null],
+  ])('only moves on to box 2 when the clipboard holds %s', async (_what, copied) => {
+    clipboardText = copied;
+    await openPage();
+    await user().keyboard('1');
+    await waitFor(() => expect(boxes()[1]).toHaveFocus());
+    expect(boxes().map((box) => (box as HTMLInputElement).value)).toEqual(['1', '', '', '', '', '']);
+  });
+
+  it('fills boxes 2 to 6 when box 1 is emptied with a six-character copy, but signs nobody in', async () => {
+    await openPage();
+    await user().keyboard('9');
+    await waitFor(() => expect(boxes()[1]).toHaveFocus());
+    clipboardText = '654321';
+    fireEvent.change(boxes()[0]!, { target: { value: '' } });
+    await waitFor(() => expect(boxes()[5]).toHaveFocus());
+    expect(boxes().map((box) => (box as HTMLInputElement).value)).toEqual(['', ...'54321']);
+    await tick(300);
+    expect(requestsTo(SIGN_IN)).toHaveLength(0);
   });
 
   it('spreads a one-time code filled into box 1', async () => {

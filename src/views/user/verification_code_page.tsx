@@ -5,6 +5,7 @@ import { UserData } from '../../bean/user_bean';
 import { isEnvelope } from '../../models/service';
 import { UserModel } from '../../models/user_model';
 import { useRoute } from '../../navigation/context';
+import { clipboardLayer } from '../../platform/clipboard';
 import { runtimePlatform } from '../../platform/runtime';
 import { useRootModels } from '../../providers/root_models';
 import { debugPrint } from '../../util/logger';
@@ -127,7 +128,10 @@ export function VerificationCodePage({ phone }: { phone: string }) {
         onFirstCodeChanged(value, characters[0]!);
       } else {
         setBox(0, value);
-        onFirstCodeChanged(null, value);
+        // A code the user copied from the message fills the other boxes once its first digit is typed.
+        void clipboardLayer.current.readText().then((text) => {
+          if (isShown()) onFirstCodeChanged(text, value);
+        });
       }
       return;
     }
