@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { debugPrint } from '../util/logger';
 import styles from './loading_dialog.module.css';
 
@@ -10,18 +9,17 @@ function platformIsDark(): boolean {
 function CircularProgress() {
   return (
     <svg className={styles.spinner} viewBox="0 0 44 44" aria-hidden="true">
-      <circle className={styles.ring} cx="22" cy="22" r="20" fill="none" strokeWidth="4" />
+      {/* 4.9 of the 44 units the 36 px ring is drawn in: a 4 px stroke on the screen. */}
+      <circle className={styles.ring} cx="22" cy="22" r="20" fill="none" strokeWidth="4.9" />
     </svg>
   );
 }
 
 /** The modal busy box shown while a request that changes something runs. */
 export function LoadingDialog() {
-  const [darkModeOn] = useState(() => {
-    const dark = platformIsDark();
-    debugPrint(`darkModeOn=${dark}`);
-    return dark;
-  });
+  // Read at every build, so the box follows a switch of the system's brightness.
+  const darkModeOn = platformIsDark();
+  debugPrint(`darkModeOn=${darkModeOn}`);
   return (
     <div
       className={[styles.box, darkModeOn ? styles.dark : styles.light].join(' ')}
