@@ -40,6 +40,31 @@ describe('the phone number page', () => {
   });
 
   it.each([
+    ['a digit typed into the middle', '1391234567', '{ArrowLeft>5}0', '139 1230 4567', 8],
+    [
+      'the blank after the third digit deleted',
+      '13912345678',
+      '{ArrowLeft>9}{Backspace}',
+      '139 1234 5678',
+      3,
+    ],
+    [
+      'the blank after the seventh digit deleted',
+      '13912345678',
+      '{ArrowLeft>4}{Backspace}',
+      '139 1234 5678',
+      8,
+    ],
+    ['a digit deleted before a blank', '13912345678', '{ArrowLeft>5}{Backspace}', '139 1235 678', 7],
+  ])('keeps the caret in place for %s', async (_what, typed, keys, text, caret) => {
+    const { field } = await openPage();
+    await userEvent.type(field, typed);
+    await userEvent.keyboard(keys);
+    expect(field).toHaveValue(text);
+    expect((field as HTMLInputElement).selectionStart).toBe(caret);
+  });
+
+  it.each([
     ['an empty field', '', '请输入手机号码'],
     ['ten digits', '1391234567', '请输入正确格式的手机号码'],
     ['eleven digits not starting with 1', '23912345678', '请输入正确格式的手机号码'],

@@ -54,16 +54,21 @@ export function SignUpPage() {
   const field = useRef<HTMLInputElement>(null);
   const requesting = useRef(false);
 
+  // Counts the edits, so the caret is placed again also when the grouped text stays the same
+  // (a blank deleted: the blank comes back and the caret moves before it).
+  const [edits, setEdits] = useState(0);
+
   useLayoutEffect(() => {
     const input = field.current;
     if (input && document.activeElement === input) input.setSelectionRange(caret.current, caret.current);
-  }, [phone]);
+  }, [phone, edits]);
 
   const onPhoneChanged = (event: ChangeEvent<HTMLInputElement>) => {
     const { value, selectionStart } = event.target;
     const formatted = formatPhone(value, selectionStart ?? value.length);
     caret.current = formatted.caret;
     setPhone(formatted.text);
+    setEdits((count) => count + 1);
   };
 
   const forwardVerificationCodePage = async (number: string) => {
