@@ -18,8 +18,10 @@ export function PrivacyConsentDialog({ onAgreed }: { onAgreed: () => void }) {
   const target = webViewTarget(url);
 
   useEffect(() => {
-    if (target.kind === 'load') debugPrint(`Page started loading: ${target.url}`);
-    else debugPrint(`blocking navigation to ${url}`);
+    if (target.kind === 'load') {
+      debugPrint(`allowing navigation to ${target.url}`);
+      debugPrint(`Page started loading: ${target.url}`);
+    } else debugPrint(`blocking navigation to ${url}`);
   }, [target, url]);
 
   const agree = () => {
