@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import '../antd_setup';
 import { cleanup, configure } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 
 const leavingOverlays = '.adm-mask, .adm-popup, .adm-center-popup-wrap';
 
@@ -11,26 +11,30 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(async () => {
   cleanup();
-  // Imperative toasts and dialogs render outside Testing Library's container.
-  Toast.clear();
-  Dialog.clear();
-  // Let React finish what those unmounts scheduled while the page still exists.
-  await drainReactWork();
+  await clearOverlays();
 });
 
 // The page goes away after the last test of a file: React's scheduler must have
 // nothing left to run by then, or it reaches for a window that no longer exists.
-// antd-mobile's toasts and dialogs take a few hundred milliseconds to animate out
-// and unmount their own roots, so wait for them to leave the page first.
-afterAll(async () => {
+afterAll(clearOverlays);
+
+/**
+ * Imperative toasts and dialogs render outside Testing Library's container, and antd-mobile
+ * takes a few hundred milliseconds to animate them out and unmount their roots: wait for that,
+ * so that neither the next test nor the end of the file finds one still leaving.
+ */
+async function clearOverlays(): Promise<void> {
+  // The waits below need the real clock.
+  vi.useRealTimers();
   Toast.clear();
   Dialog.clear();
   const started = Date.now();
   while (document.querySelector(leavingOverlays) && Date.now() - started < 2000) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+  // Let React finish what those unmounts scheduled while the page still exists.
   await drainReactWork();
-});
+}
 
 /**
  * React's scheduler runs on `setImmediate` here and slices long work into
