@@ -7,6 +7,8 @@ export interface PageRouteOptions {
   name?: string;
   /** An opaque page hides the routes under it once it has slid in (default true). */
   opaque?: boolean;
+  /** How the page comes and goes: sliding from the right (default) or fading, in 300 ms. */
+  transition?: 'slide' | 'fade';
 }
 
 export type ModalAlignment = 'center' | 'bottom' | 'top' | 'fill';
@@ -22,6 +24,8 @@ export interface ModalRouteOptions {
   /** How the view enters: fading in (default) or growing from nothing. */
   transition?: 'fade' | 'scale';
 }
+
+export type RouteTransition = 'slide' | 'fade' | 'scale';
 
 /** Decides on a back action while its route is on top: false keeps the route. */
 export type WillPopHandler = () => boolean | Promise<boolean>;
@@ -40,7 +44,7 @@ export class Route<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly alignment: ModalAlignment;
-  readonly transition: 'fade' | 'scale';
+  readonly transition: RouteTransition;
   /** Completes with the value the route is closed with (undefined when it is just removed). */
   readonly popped: Promise<T | undefined>;
 
@@ -56,7 +60,8 @@ export class Route<T = unknown> {
   constructor(
     public view: ReactNode,
     kind: RouteKind,
-    options: PageRouteOptions & ModalRouteOptions = {},
+    options: Omit<PageRouteOptions, 'transition'> &
+      Omit<ModalRouteOptions, 'transition'> & { transition?: RouteTransition } = {},
   ) {
     this.kind = kind;
     this.name = options.name;
@@ -64,7 +69,7 @@ export class Route<T = unknown> {
     this.barrierDismissible = kind === 'modal' ? (options.barrierDismissible ?? true) : true;
     this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
     this.alignment = options.alignment ?? 'center';
-    this.transition = options.transition ?? 'fade';
+    this.transition = options.transition ?? (kind === 'page' ? 'slide' : 'fade');
     this.popped = new Promise<T | undefined>((resolve) => {
       this.resolvePopped = resolve as (value: unknown) => void;
     });

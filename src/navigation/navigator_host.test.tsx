@@ -66,6 +66,19 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('详情')).toBeNull();
   });
 
+  it.each([
+    ['slides', undefined, /pageEnter/, /pageExit/],
+    ['fades', 'fade' as const, /pageFadeEnter/, /pageFadeExit/],
+  ])('%s a page in and out as it was pushed', (_how, transition, enter, exit) => {
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
+    const nav = setup();
+    act(() => void nav.push(<p>详情</p>, { transition }));
+    const page = () => screen.getByText('详情').closest('[data-route]')!;
+    expect(page().className).toMatch(enter);
+    act(() => void nav.pop());
+    expect(page().className).toMatch(exit);
+  });
+
   it('hands the popped value back to the pusher', async () => {
     const user = userEvent.setup();
     const nav = setup();

@@ -77,7 +77,13 @@ const RouteLayer = memo(function RouteLayer({
       styles.layer,
       styles.page,
       covered && styles.covered,
-      leaving ? styles.pageExit : entering && styles.pageEnter,
+      route.transition === 'fade'
+        ? leaving
+          ? styles.pageFadeExit
+          : entering && styles.pageFadeEnter
+        : leaving
+          ? styles.pageExit
+          : entering && styles.pageEnter,
     ]
       .filter(Boolean)
       .join(' ');

@@ -104,7 +104,8 @@ export function SearchBarWidget({ index, route }: { index: number; route: Route 
   const push = usePushCounts();
   const unread = push.total;
   const type = TABS[index]?.search === 'gift' ? 'gift' : 'coupon';
-  const open = (view: ReactNode) => void route.navigator?.push(view);
+  // The three entries open their pages fading in.
+  const open = (view: ReactNode) => void route.navigator?.push(view, { transition: 'fade' });
   return (
     <div className={styles.searchBar}>
       <button type="button" className={styles.searchBox} onClick={() => open(<SearchFragment type={type} />)}>

@@ -133,7 +133,9 @@ function buildForwardStore(
         type="button"
         className={styles.forwardButton}
         onClick={() =>
-          void routeOf(context).navigator?.push(couponsStoreFragment(couponId ?? '', details, false))
+          void routeOf(context).navigator?.push(couponsStoreFragment(couponId ?? '', details, false), {
+            transition: 'fade',
+          })
         }
       >
         进店逛逛
