@@ -197,6 +197,28 @@ describe('BaseListView failures', () => {
     await screen.findByText('满250减5');
   });
 
+  it('asks for no next page from the failed row while a first page is on its way', async () => {
+    serveCoupons(25);
+    const { api } = setup();
+    await screen.findByText('满100减5');
+    standIn.fault('/test/coupons', { status: 503, times: 1 });
+    await scrollTo('end');
+    const retry = await screen.findByRole('button', { name: /加载失败，点击重试/ });
+
+    standIn.fault('/test/coupons', { delayMs: 100, times: 1 });
+    api.filter = '已用';
+    let loading: Promise<void> = Promise.resolve();
+    act(() => {
+      loading = api.list!.load();
+    });
+    await userEvent.click(retry);
+    await userEvent.click(retry);
+    await act(() => loading);
+    expect(pagesAsked()).toEqual(['1', '2', '已用1']);
+    expect(rows()).toBe(0);
+    expect(screen.getAllByText(/^已用满\d+减5$/)).toHaveLength(10);
+  });
+
   it('keeps items, page and more after a failed refresh, and then asks for the right next page', async () => {
     serveCoupons(30);
     const { api } = setup();

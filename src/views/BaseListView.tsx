@@ -57,6 +57,7 @@ export class PagedList<T> {
   private sequence = 0;
   private firstPageSequence = 0;
   private running = 0;
+  private firstPagesRunning = 0;
 
   constructor(
     private readonly hooksRef: { readonly current: BaseListViewHooks<T> },
@@ -84,7 +85,12 @@ export class PagedList<T> {
     return this.hasMore && !this.isLoading && !this.loadMoreFailed;
   }
 
+  /**
+   * The next page, unless a first page is on its way (its answer decides what "next" is) or
+   * the next page is already asked for.
+   */
   loadMore(): Promise<void> {
+    if (this.firstPagesRunning > 0 || this.isLoadingMore) return Promise.resolve();
     return this.request('more');
   }
 
@@ -116,6 +122,7 @@ export class PagedList<T> {
     this.isLoadingMore = !firstPage;
     this.isLoading = true;
     this.running += 1;
+    if (firstPage) this.firstPagesRunning += 1;
     if (mode === 'more') this.loadMoreFailed = false;
     if (mode === 'load' && this.listData.length === 0) this.view = 'waiting';
     this.changed();
@@ -127,12 +134,12 @@ export class PagedList<T> {
       items = delivered as T[];
     } catch (error) {
       debugPrint(`${String(error)}  ${stackOf(error)}`);
-      this.settle();
+      this.settle(firstPage);
       if (sequence < this.firstPageSequence) return this.changed();
       this.fail(mode, error);
       return this.changed();
     }
-    this.settle();
+    this.settle(firstPage);
     // A first-page request started since: this answer is stale.
     if (sequence < this.firstPageSequence) return this.changed();
     this.listData = firstPage ? [...items] : [...this.listData, ...items];
@@ -144,8 +151,10 @@ export class PagedList<T> {
     this.changed();
   }
 
-  private settle(): void {
+  private settle(firstPage: boolean): void {
     this.running -= 1;
+    if (firstPage) this.firstPagesRunning -= 1;
+    else this.isLoadingMore = false;
     this.isLoading = this.running > 0;
   }
 
