@@ -162,7 +162,7 @@ describe('openCSPage', () => {
       2,
       undefined,
       null,
-      `?sign=${TOKEN}&uid=13800001234&c1=13800001234&c2=Tom+%26+Jerry%231%5B%E6%98%B5%E7%A7%B0%5D` +
+      `?sign=${TOKEN}&uid=13800001234&c1=13800001234&c2=Tom%20%26%20Jerry%231%5B%E6%98%B5%E7%A7%B0%5D` +
         `&c3=%E9%BB%84%E9%87%91%E4%BC%9A%E5%91%98&c4=VC0001&c5=%E8%A5%BF%E6%B9%96%E5%8C%BA`,
     ],
     [

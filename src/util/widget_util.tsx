@@ -232,33 +232,36 @@ function levelText(level: number, levelId: number | undefined): string {
 
 /**
  * The address of the hosted customer-service chat with the user's details in its query, or null
- * when the build names no chat page. Every value goes through the query's own encoding, so no
+ * when the build names no chat page. Each value is percent-encoded as a URI component, so no
  * name or text can add a parameter of its own.
  */
 export function csPageUrl(c2?: string | null): string | null {
-  let url: URL;
   try {
-    url = new URL(config.chatPageUrl);
+    const { protocol } = new URL(config.chatPageUrl);
+    if (protocol !== 'https:' && protocol !== 'http:') return null;
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
   const user = Global.userData;
-  const query = url.searchParams;
-  if (config.chatSignToken) query.set('sign', config.chatSignToken);
+  const parameters: [string, string][] = [];
   const mobile = user?.mobile;
-  if (mobile) {
-    query.append('uid', mobile);
-    query.append('c1', mobile);
-  }
-  if (c2 != null) query.append('c2', c2);
-  else if (user?.name) query.append('c2', `${user.name}[昵称]`);
-  query.append('c3', levelText(rootModels.userLevel.myLevel, user?.levelId));
-  if (user?.cardSn) query.append('c4', user.cardSn);
+  if (mobile) parameters.push(['uid', mobile], ['c1', mobile]);
+  if (c2 != null) parameters.push(['c2', c2]);
+  else if (user?.name) parameters.push(['c2', `${user.name}[昵称]`]);
+  parameters.push(['c3', levelText(rootModels.userLevel.myLevel, user?.levelId)]);
+  if (user?.cardSn) parameters.push(['c4', user.cardSn]);
   const region = user?.regionObj?.name;
-  if (region) query.append('c5', region);
-  else if (Global.locationAddress) query.append('c5', Global.locationAddress);
-  return url.toString();
+  if (region) parameters.push(['c5', region]);
+  else if (Global.locationAddress) parameters.push(['c5', Global.locationAddress]);
+
+  // The signature token is a setting of the build, put in the base address's query here.
+  let url = config.chatPageUrl;
+  if (config.chatSignToken)
+    url += `${url.includes('?') ? '&' : '?'}sign=${encodeURIComponent(config.chatSignToken)}`;
+  for (const [key, value] of parameters) {
+    url += `${url.includes('?') ? '&' : '?'}${key}=${encodeURIComponent(value)}`;
+  }
+  return url;
 }
 
 /** Opens the customer-service chat in the in-app web page; `c2` replaces the user's name there. */
