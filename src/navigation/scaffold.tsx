@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import styles from './scaffold.module.css';
 
-/** How long a snack bar stays when nothing replaces it. */
+/** How long a snack bar stays unless it is hidden first. */
 const SNACK_BAR_MS = 4000;
 
 export interface ScaffoldState {
@@ -43,20 +43,25 @@ export function Scaffold({
   children?: ReactNode;
   className?: string;
 }) {
-  const [snackBar, setSnackBar] = useState<SnackBar | null>(null);
+  // Snack bars wait their turn: the first is shown until its time is up or it is hidden.
+  const [snackBars, setSnackBars] = useState<readonly SnackBar[]>([]);
+  const snackBar = snackBars[0] ?? null;
 
   useEffect(() => {
     if (!scaffoldKey) return undefined;
     scaffoldKey.attach({
-      showSnackBar: (text) => setSnackBar({ id: nextSnackBarId++, text }),
-      hideCurrentSnackBar: () => setSnackBar(null),
+      showSnackBar: (text) => setSnackBars((queue) => [...queue, { id: nextSnackBarId++, text }]),
+      hideCurrentSnackBar: () => setSnackBars((queue) => queue.slice(1)),
     });
     return () => scaffoldKey.attach(null);
   }, [scaffoldKey]);
 
   useEffect(() => {
     if (!snackBar) return undefined;
-    const timer = setTimeout(() => setSnackBar(null), SNACK_BAR_MS);
+    const timer = setTimeout(
+      () => setSnackBars((queue) => (queue[0] === snackBar ? queue.slice(1) : queue)),
+      SNACK_BAR_MS,
+    );
     return () => clearTimeout(timer);
   }, [snackBar]);
 

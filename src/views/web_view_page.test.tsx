@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
@@ -113,21 +113,30 @@ describe('WebViewPage', () => {
       expect(screen.queryByRole('status')?.textContent ?? null).toBe(shown ? '签到成功' : null);
     });
 
-    it('shows a second text after the first', async () => {
+    it('shows a second text once the first has had its time', async () => {
       openPage('https://h5.example.com/topic/level');
       const frame = await screen.findByTitle<HTMLIFrameElement>('签到规则');
-      for (const data of ['第一条', '第二条']) {
-        act(
-          () =>
-            void window.dispatchEvent(
-              new MessageEvent('message', {
-                data,
-                origin: 'https://h5.example.com',
-                source: frame.contentWindow,
-              }),
-            ),
-        );
-        expect(screen.getByRole('status')).toHaveTextContent(data);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        for (const data of ['第一条', '第二条']) {
+          act(
+            () =>
+              void window.dispatchEvent(
+                new MessageEvent('message', {
+                  data,
+                  origin: 'https://h5.example.com',
+                  source: frame.contentWindow,
+                }),
+              ),
+          );
+        }
+        expect(screen.getByRole('status')).toHaveTextContent('第一条');
+        act(() => void vi.advanceTimersByTime(4000));
+        expect(screen.getByRole('status')).toHaveTextContent('第二条');
+        act(() => void vi.advanceTimersByTime(4000));
+        expect(screen.queryByRole('status')).toBeNull();
+      } finally {
+        vi.useRealTimers();
       }
     });
   });
