@@ -143,7 +143,11 @@ function _getSearchBarWidget(index: number, route: Route): ReactNode {
   return <SearchBarWidget index={index} route={route} />;
 }
 
+let nextPageHostId = 1;
+
 class PageHost implements MainPageHost {
+  /** Tells main pages apart in debug lines. */
+  readonly hashCode = nextPageHostId++;
   private shown = false;
   constructor(readonly route: Route) {}
 
@@ -236,7 +240,7 @@ export function AppMainPage() {
         void push._initJPush();
       }),
       eventBus.on(OnLoggedOutEvent, () => {
-        debugPrint('_AppMainPageState OnLoggedOutEvent');
+        debugPrint(`_AppMainPageState OnLoggedOutEvent hashCode:${host.hashCode}`);
         push._stopPush();
       }),
     ];
