@@ -228,6 +228,12 @@ export interface BaseListView<T> {
   disposeListView(): void;
   /** A toast for a failed action of the screen (a presenter's failure). */
   showFailedTips(context: ScreenContext | null, error: unknown): void;
+  /** The full-screen error view, whose tap asks for the first page again. */
+  buildError(error: unknown): ReactNode;
+  /** The load-more row. */
+  buildLoadMore(): ReactNode;
+  /** The failed-load-more row, whose tap asks for the same page again. */
+  buildLoadMoreWhenError(): ReactNode;
 }
 
 /**
@@ -260,5 +266,8 @@ export function useBaseListView<T>(
     buildListBody: () => <ListBody list={list} hooks={hooks} />,
     disposeListView: () => undefined,
     showFailedTips: (context, error) => showToast(context, buildErrorMessage(null, error)),
+    buildError: (error) => <ErrorView error={error} onRetry={() => list.retryFromError()} />,
+    buildLoadMore: () => <ListFooter kind="loadMore" />,
+    buildLoadMoreWhenError: () => <ListFooter kind="loadMoreFailed" onRetry={() => void list.loadMore()} />,
   };
 }
