@@ -58,6 +58,8 @@ export class PagedList<T> {
   private firstPageSequence = 0;
   private running = 0;
   private firstPagesRunning = 0;
+  /** The next-page request on its way (0: none); stale once a first page started after it. */
+  private moreSequence = 0;
 
   constructor(
     private readonly hooksRef: { readonly current: BaseListViewHooks<T> },
@@ -90,7 +92,7 @@ export class PagedList<T> {
    * the next page is already asked for.
    */
   loadMore(): Promise<void> {
-    if (this.firstPagesRunning > 0 || this.isLoadingMore) return Promise.resolve();
+    if (this.firstPagesRunning > 0 || this.moreSequence > this.firstPageSequence) return Promise.resolve();
     return this.request('more');
   }
 
@@ -123,6 +125,7 @@ export class PagedList<T> {
     this.isLoading = true;
     this.running += 1;
     if (firstPage) this.firstPagesRunning += 1;
+    else this.moreSequence = sequence;
     if (mode === 'more') this.loadMoreFailed = false;
     if (mode === 'load' && this.listData.length === 0) this.view = 'waiting';
     this.changed();
@@ -134,12 +137,12 @@ export class PagedList<T> {
       items = delivered as T[];
     } catch (error) {
       debugPrint(`${String(error)}  ${stackOf(error)}`);
-      this.settle(firstPage);
+      this.settle(firstPage, sequence);
       if (sequence < this.firstPageSequence) return this.changed();
       this.fail(mode, error);
       return this.changed();
     }
-    this.settle(firstPage);
+    this.settle(firstPage, sequence);
     // A first-page request started since: this answer is stale.
     if (sequence < this.firstPageSequence) return this.changed();
     this.listData = firstPage ? [...items] : [...this.listData, ...items];
@@ -151,10 +154,10 @@ export class PagedList<T> {
     this.changed();
   }
 
-  private settle(firstPage: boolean): void {
+  private settle(firstPage: boolean, sequence: number): void {
     this.running -= 1;
     if (firstPage) this.firstPagesRunning -= 1;
-    else this.isLoadingMore = false;
+    else if (this.moreSequence === sequence) this.moreSequence = 0;
     this.isLoading = this.running > 0;
   }
 
