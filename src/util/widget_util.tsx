@@ -255,13 +255,10 @@ export function csPageUrl(c2?: string | null): string | null {
   else if (Global.locationAddress) parameters.push(['c5', Global.locationAddress]);
 
   // The signature token is a setting of the build, put in the base address's query here.
-  let url = config.chatPageUrl;
-  if (config.chatSignToken)
-    url += `${url.includes('?') ? '&' : '?'}sign=${encodeURIComponent(config.chatSignToken)}`;
-  for (const [key, value] of parameters) {
-    url += `${url.includes('?') ? '&' : '?'}${key}=${encodeURIComponent(value)}`;
-  }
-  return url;
+  if (config.chatSignToken) parameters.unshift(['sign', config.chatSignToken]);
+  const query = parameters.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  const url = config.chatPageUrl;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
 /** Opens the customer-service chat in the in-app web page; `c2` replaces the user's name there. */
