@@ -60,8 +60,7 @@ export class Route<T = unknown> {
   constructor(
     public view: ReactNode,
     kind: RouteKind,
-    options: Omit<PageRouteOptions, 'transition'> &
-      Omit<ModalRouteOptions, 'transition'> & { transition?: RouteTransition } = {},
+    options: Omit<PageRouteOptions & ModalRouteOptions, 'transition'> & { transition?: RouteTransition } = {},
   ) {
     this.kind = kind;
     this.name = options.name;

@@ -73,17 +73,15 @@ const RouteLayer = memo(function RouteLayer({
   );
 
   if (route.kind === 'page') {
+    const motion =
+      route.transition === 'fade'
+        ? { enter: styles.pageFadeEnter, exit: styles.pageFadeExit }
+        : { enter: styles.pageEnter, exit: styles.pageExit };
     const className = [
       styles.layer,
       styles.page,
       covered && styles.covered,
-      route.transition === 'fade'
-        ? leaving
-          ? styles.pageFadeExit
-          : entering && styles.pageFadeEnter
-        : leaving
-          ? styles.pageExit
-          : entering && styles.pageEnter,
+      leaving ? motion.exit : entering && motion.enter,
     ]
       .filter(Boolean)
       .join(' ');
