@@ -14,8 +14,11 @@ function chromiumPath(): string {
   throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-const APP_PORT = 4173;
-const API_PORT = 8788;
+// Ports of their own, so the end-to-end run can sit beside a running `npm start`; settable so
+// that two checkouts on one machine can run theirs at once.
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8788);
+process.env.E2E_API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -28,13 +28,13 @@ test('a stored visitor reaches the main page', async ({ page }) => {
 
 test('the stand-in API answers the app across origins', async ({ page }) => {
   await page.goto('./');
-  const reply = await page.evaluate(async () => {
-    const response = await fetch('http://127.0.0.1:8788/app/version/index', {
+  const reply = await page.evaluate(async (api) => {
+    const response = await fetch(`${api}/app/version/index`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'os=android&version=100&role=user',
     });
     return (await response.json()) as { code: number; data: { version: string } };
-  });
+  }, process.env.E2E_API_ORIGIN);
   expect(reply).toMatchObject({ code: 200, data: { version: '105' } });
 });
