@@ -1,21 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { findChromium } from './scripts/chromium.ts';
 
-/** Chromium from PATH (Debian's package here), or the one CHROMIUM_PATH names. */
+/** Chromium from CHROMIUM_PATH or PATH; `npm run test:e2e` has made sure there is one. */
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  const found = findChromium();
+  if ('error' in found) throw new Error(found.error);
+  return found.path;
 }
 
-// Ports of their own, so the end-to-end run can sit beside a running `npm start`; settable so
-// that two checkouts on one machine can run theirs at once.
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8788);
 process.env.E2E_API_ORIGIN = `http://127.0.0.1:${API_PORT}`;

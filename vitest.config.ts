@@ -34,7 +34,7 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.node.test.ts', 'stand-in/**/*.node.test.ts'],
+            include: ['src/**/*.node.test.ts', 'stand-in/**/*.node.test.ts', 'scripts/**/*.node.test.ts'],
           },
         },
       ],
