@@ -25,8 +25,10 @@ function aptInstall(packages: string[]): void {
     ['update', '-qq'],
     ['install', '-y', '-qq', ...packages],
   ]) {
-    const result = spawnSync('apt-get', args, { env, stdio: ['ignore', 'ignore', 'inherit'] });
+    // apt's own chatter stays out of the test output unless the step fails.
+    const result = spawnSync('apt-get', args, { env, encoding: 'utf8', stdio: ['ignore', 'ignore', 'pipe'] });
     if (result.status !== 0) {
+      process.stderr.write(result.stderr);
       console.error(`apt-get ${args[0]} failed: ${INSTALL_HINT}.`);
       process.exit(1);
     }
