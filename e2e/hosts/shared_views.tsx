@@ -20,7 +20,7 @@ import { PinnedHeader, PinnedHeaderDelegate } from '../../src/widgets/PinnedHead
 import { PointsCircleWidget } from '../../src/widgets/points_circle';
 import { TimelineModel } from '../../src/widgets/timeline/model/timeline_model';
 import { TimelineComponent } from '../../src/widgets/timeline/timeline';
-import { dw } from '../../src/widgets/widget_utils';
+import { dw } from '../../src/util/screen';
 
 const ads = ['files/img_block_tzsc.png', 'files/mine_bg.png', 'files/img_update_bg.png'].map((val, i) =>
   Ad.fromJson({ id: i + 1, kind: 'coupon', url: String(5821 + i), val }),

@@ -45,3 +45,20 @@ export function useWillPop(handler: WillPopHandler): void {
     return navigator.addWillPop(route, () => latest.current());
   }, [navigator, route]);
 }
+
+/**
+ * Whether the calling page is still up: mounted and its route still in the stack. Replies that
+ * arrive after it has gone are dropped.
+ */
+export function usePageShown(): () => boolean {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('usePageShown() is used outside a route.');
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && route.isActive, [route]);
+}

@@ -49,3 +49,8 @@ export const w = (units: number): number => units * ratios.dw;
 export const h = (units: number): number => units * ratios.dh;
 /** A design font size in pixels; the system's text scale is never applied. */
 export const sp = (units: number): number => units * ratios.ds;
+
+/** Design units along the width, as a CSS length. */
+export const dw = (units: number): string => `calc(${units} * var(--dw))`;
+/** Design units of a font size, as a CSS length. */
+export const ds = (units: number): string => `calc(${units} * var(--ds))`;

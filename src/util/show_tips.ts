@@ -11,7 +11,9 @@ import { debugPrint } from './logger';
 /** A screen, as the feedback functions find it: its route, or what `useRoute()` gave it. */
 export type ScreenContext = Route | { route: Route };
 
-const routeOf = (context: ScreenContext): Route => (context instanceof Route ? context : context.route);
+/** The route of a screen context. */
+export const routeOf = (context: ScreenContext): Route =>
+  context instanceof Route ? context : context.route;
 
 export const UNKNOWN_ERROR = '未知错误';
 const SOCKET_MESSAGE = '请检查你的网络';

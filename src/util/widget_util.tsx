@@ -1,19 +1,14 @@
-import { lazy, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { config } from '../config';
-import { Route } from '../navigation/navigator';
 import { Global } from '../providers/global';
 import { rootModels } from '../providers/root_models';
 import { LEVEL_NAMES } from '../providers/user_level_notifier';
 import { ErrorView } from '../views/list_parts';
+import { WebViewPage } from '../views/screens';
 import type { Length } from '../widgets/widget_utils';
 import { debugPrint } from './logger';
-import type { ScreenContext } from './show_tips';
+import { routeOf, type ScreenContext } from './show_tips';
 import styles from './widget_util.module.css';
-
-// The web page is opened on demand, never by the first screen.
-const WebViewPage = lazy(() => import('../views/web_view_page').then((m) => ({ default: m.WebViewPage })));
-
-const routeOf = (context: ScreenContext): Route => (context instanceof Route ? context : context.route);
 
 export const DEFAULT_ICON = 'files/default_icon.png';
 const DEFAULT_HEAD_IMAGE = 'files/default_headimage.png';

@@ -13,7 +13,7 @@ import { runtimePlatform } from '../platform/runtime';
 import { buildErrorTips2 } from '../util/HandleError';
 import { debugPrint } from '../util/logger';
 import { showToast } from '../util/show_tips';
-import { dw } from '../widgets/widget_utils';
+import { dw } from '../util/screen';
 import {
   EmptyView,
   ErrorView,

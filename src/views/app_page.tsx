@@ -30,12 +30,7 @@ import { checkLogin, intScreenUtil } from '../widgets/widget_utils';
 import styles from './app_page.module.css';
 import { MainPagePush, type MainPageHost } from './app_page_push';
 import { MainPageUpdate } from './app_page_update';
-import {
-  MembershipCardFragment,
-  MessageMainFragment,
-  ScanQRCodePage,
-  SearchFragment,
-} from './pending_screens';
+import { MembershipCardFragment, MessageMainFragment, ScanQRCodePage, SearchFragment } from './screens';
 
 const PAGE_NAME = 'AppMainPage';
 /** Two back presses at most this far apart leave the app. */

@@ -11,7 +11,7 @@ import { rootModels } from '../providers/root_models';
 import { debugPrint } from '../util/logger';
 import { isSet } from '../util/string_util';
 import { COUNT_OF_CATEGORY, openCouponDetailed, openLogistics } from '../widgets/push_openers';
-import { MessageDetailedFragment } from './pending_screens';
+import { MessageDetailedFragment } from './screens';
 
 /** What the main page's operations need of the page: whether it is still shown, and its route. */
 export interface MainPageHost {

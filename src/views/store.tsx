@@ -2,18 +2,16 @@ import { EnvironmentOutline, PhoneFill } from 'antd-mobile-icons';
 import { Fragment, type ReactNode } from 'react';
 import type { CouponStoreDetails } from '../bean/coupon_bean';
 import type { Addr } from '../bean/product_item_bean';
-import { Route } from '../navigation/navigator';
 import { launchUrl, telLink } from '../platform/url_launcher';
 import { XMapNavigatorUtil } from '../util/XMapNavigatorUtil';
-import { showToast, type ScreenContext } from '../util/show_tips';
+import { routeOf, showToast, type ScreenContext } from '../util/show_tips';
 import { buildCachedNetworkImage } from '../util/widget_util';
-import { couponsStoreFragment, photoViewGalleryPage } from '../widgets/pending_screens';
-import { buildButton, dw, showCustomDialog } from '../widgets/widget_utils';
+import { CouponsStoreFragment, PhotoViewGalleryPage } from './screens';
+import { buildButton, showCustomDialog } from '../widgets/widget_utils';
+import { dw } from '../util/screen';
 import styles from './store.module.css';
 
 /* The merchant card of a coupon: its pictures, its branches with call and navigation, its store. */
-
-const routeOf = (context: ScreenContext): Route => (context instanceof Route ? context : context.route);
 
 const PICTURE_SLOTS = 4;
 
@@ -23,7 +21,9 @@ export function buildBackground(child: ReactNode): ReactNode {
 }
 
 function review(context: ScreenContext, index: number, url: string, pictures: readonly string[]): void {
-  void routeOf(context).navigator?.push(photoViewGalleryPage(index, pictures, url));
+  void routeOf(context).navigator?.push(
+    <PhotoViewGalleryPage index={index} pictures={pictures} heroTag={url} />,
+  );
 }
 
 /** Picture `index` of `pictures`, filling its slot with rounded corners; a tap opens the gallery. */
@@ -133,9 +133,12 @@ function buildForwardStore(
         type="button"
         className={styles.forwardButton}
         onClick={() =>
-          void routeOf(context).navigator?.push(couponsStoreFragment(couponId ?? '', details, false), {
-            transition: 'fade',
-          })
+          void routeOf(context).navigator?.push(
+            <CouponsStoreFragment couponId={couponId ?? ''} details={details} flag={false} />,
+            {
+              transition: 'fade',
+            },
+          )
         }
       >
         进店逛逛

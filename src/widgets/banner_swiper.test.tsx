@@ -23,7 +23,7 @@ type Opens = { heading: string; text?: string; frame?: undefined } | { frame: st
 
 describe('a tap on an ad', () => {
   it.each<[string | null, string | null, Opens]>([
-    ['coupon', '5821', { heading: '优惠券详情', text: '优惠券 5821' }],
+    ['coupon', '5821', { heading: '优惠券详情 5821' }],
     ['goods', '3306', { heading: '商品详情', text: '商品 3306' }],
     ['goods_list', 'anything', { heading: '商品列表' }],
     ['gift', '7702', { heading: '积分商品详情', text: '商品 7702' }],

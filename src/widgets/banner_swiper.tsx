@@ -3,24 +3,20 @@ import { lazy, useEffect, useRef, type ReactNode } from 'react';
 import { CouponList } from '../bean/coupon_bean';
 import { Categories, type Ad } from '../bean/home_bean';
 import { useRoute } from '../navigation/context';
-import { Route } from '../navigation/navigator';
 import { ChangeNotifier, useNotifier } from '../providers/change_notifier';
 import { buildCachedNetworkImage } from '../util/widget_util';
-import type { ScreenContext } from '../util/show_tips';
+import { routeOf, type ScreenContext } from '../util/show_tips';
 import styles from './banner_swiper.module.css';
 import {
-  activityCheckInFragment,
-  couponDetailedFragment,
-  mallProductDetailedFragment,
-  mallProductsListFragment,
-  pointProductDetailedFragment,
-  pointsProductsListFragment,
-} from './pending_screens';
+  ActivityCheckInFragment,
+  CouponDetailedFragment,
+  MallProductDetailedFragment,
+  MallProductsListFragment,
+  PointProductDetailedFragment,
+  PointsProductsListFragment,
+  WebViewPage,
+} from '../views/screens';
 import { checkLogin, type Length } from './widget_utils';
-
-const WebViewPage = lazy(() => import('../views/web_view_page').then((m) => ({ default: m.WebViewPage })));
-
-const routeOf = (context: ScreenContext): Route => (context instanceof Route ? context : context.route);
 
 /** Page change of the carousel's autoplay. */
 export const AUTOPLAY_INTERVAL_MS = 3000;
@@ -69,25 +65,25 @@ export function openAd(context: ScreenContext, ad: Ad): void {
   if (!navigator) return;
   const target = ad.url;
   if (ad.kind === 'daily_bonus') {
-    if (checkLogin(context)) void navigator.push(activityCheckInFragment());
+    if (checkLogin(context)) void navigator.push(<ActivityCheckInFragment />);
     return;
   }
   if (!target) return;
   switch (ad.kind) {
     case 'coupon':
-      void navigator.push(couponDetailedFragment(new CouponList(), target));
+      void navigator.push(<CouponDetailedFragment couponList={new CouponList()} couponId={target} />);
       break;
     case 'goods':
-      void navigator.push(mallProductDetailedFragment(target));
+      void navigator.push(<MallProductDetailedFragment saleId={target} />);
       break;
     case 'goods_list':
-      void navigator.push(mallProductsListFragment(new Categories('商品列表')));
+      void navigator.push(<MallProductsListFragment category={new Categories('商品列表')} />);
       break;
     case 'gift':
-      void navigator.push(pointProductDetailedFragment(target));
+      void navigator.push(<PointProductDetailedFragment saleId={target} />);
       break;
     case 'gift_list':
-      void navigator.push(pointsProductsListFragment(new Categories('积分商品列表')));
+      void navigator.push(<PointsProductsListFragment category={new Categories('积分商品列表')} />);
       break;
     case 'h5':
       void navigator.push(<WebViewPage title="" url={target} />);

@@ -1,6 +1,6 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { CircleCenterClipper } from './custom_clipper';
-import { dw } from './widget_utils';
+import { dw } from '../util/screen';
 import styles from './points_circle.module.css';
 
 /** What the owner of the gauge may do with it. */

@@ -2,15 +2,12 @@ import { CouponList } from '../bean/coupon_bean';
 import { PushData } from '../bean/push_bean';
 import { textForm } from '../bean/json_reader';
 import { DBHelper } from '../db/DBHelper';
-import { Route } from '../navigation/navigator';
 import { pushServiceLayer } from '../platform/push';
 import type { PushCounts } from '../providers/push_notifier';
 import { rootModels } from '../providers/root_models';
-import { showToast, type ScreenContext } from '../util/show_tips';
+import { routeOf, showToast, type ScreenContext } from '../util/show_tips';
 import { stringToInt } from '../util/string_util';
-import { CouponDetailedFragment, LogisticsDetailedFragment } from '../views/pending_screens';
-
-const routeOf = (context: ScreenContext): Route => (context instanceof Route ? context : context.route);
+import { CouponDetailedFragment, LogisticsDetailedFragment } from '../views/screens';
 
 /** The unread count of `PushModel` that each category's messages make up. */
 export const COUNT_OF_CATEGORY: Record<string, keyof PushCounts> = {

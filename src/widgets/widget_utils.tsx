@@ -1,26 +1,14 @@
-import { lazy, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { AreaData } from '../bean/area_bean';
-import { Route } from '../navigation/navigator';
 import { Global } from '../providers/global';
 import { rootModels } from '../providers/root_models';
-import { updateScreen } from '../util/screen';
-import { showToast, type ScreenContext } from '../util/show_tips';
+import { ds, dw, updateScreen } from '../util/screen';
+import { routeOf, showToast, type ScreenContext } from '../util/show_tips';
+import { ChoiceSignInTypePage } from '../views/screens';
 import styles from './widget_utils.module.css';
-
-// Loaded on first use: the login gate is rarely needed on the first screen.
-const ChoiceSignInTypePage = lazy(() =>
-  import('../views/user/choice_sign_in_type_page').then((m) => ({ default: m.ChoiceSignInTypePage })),
-);
-
-const routeOf = (context: ScreenContext): Route => (context instanceof Route ? context : context.route);
 
 /** A length: pixels as a number, or any CSS length (`calc(88 * var(--dh))`). */
 export type Length = number | string;
-
-/** Design units along the width, as CSS. */
-export const dw = (units: number): string => `calc(${units} * var(--dw))`;
-/** Design units of a font size, as CSS. */
-export const ds = (units: number): string => `calc(${units} * var(--ds))`;
 
 /**
  * The login gate: true when signed in. Otherwise tells the user to sign in, opens the sign-in

@@ -1,17 +1,16 @@
 import { lazy, useRef } from 'react';
 import type { UserData } from '../../bean/user_bean';
 import { eventBus, OnLoggedInEvent } from '../../events/events';
-import { useNavigator, useRoute } from '../../navigation/context';
+import { useNavigator, usePageShown, useRoute } from '../../navigation/context';
 import { oneTapLayer } from '../../platform/one_tap';
 import { Global } from '../../providers/global';
 import { useRootModels } from '../../providers/root_models';
 import { debugPrint } from '../../util/logger';
 import { intScreenUtil, showCustomDialog } from '../../widgets/widget_utils';
 import styles from './choice_sign_in_type_page.module.css';
-import { useIntervalClick } from './interval_click';
-import { LongButton } from './long_button';
+import { useIntervalClick } from '../../widgets/interval_click';
+import { LongButton } from '../../widgets/long_button';
 import type { OneTapSignIn } from './one_tap_sign_in';
-import { usePageShown } from './page_shown';
 
 // The first screen stays small: what a tap needs loads with the tap.
 const SignUpPage = lazy(() => import('./sign_up_page').then((m) => ({ default: m.SignUpPage })));

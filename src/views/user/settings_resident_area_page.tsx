@@ -5,15 +5,14 @@ import type { AreaData } from '../../bean/area_bean';
 import { RegionObj } from '../../bean/user_bean';
 import { isEnvelope, isSuccess } from '../../models/service';
 import { UserModel } from '../../models/user_model';
-import { useNavigator, useRoute, useWillPop } from '../../navigation/context';
+import { useNavigator, usePageShown, useRoute, useWillPop } from '../../navigation/context';
 import { Scaffold, useScaffoldKey } from '../../navigation/scaffold';
 import { Global } from '../../providers/global';
 import { useRootModels } from '../../providers/root_models';
 import { showLoadingDialog, showMessage, showToast } from '../../util/show_tips';
 import { intScreenUtil } from '../../widgets/widget_utils';
 import { CityMenu } from './city_menu';
-import { LongButton } from './long_button';
-import { usePageShown } from './page_shown';
+import { LongButton } from '../../widgets/long_button';
 import styles from './settings_resident_area_page.module.css';
 
 /** Two back presses within this time leave the app. */

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { debugPrint } from '../../util/logger';
-import { buildButton, dw } from '../../widgets/widget_utils';
+import { buildButton } from '../../widgets/widget_utils';
+import { dw } from '../../util/screen';
 import styles from './sms_countdown.module.css';
 
 const SECONDS = 60;

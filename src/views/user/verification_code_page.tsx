@@ -4,17 +4,16 @@ import { BaseBean } from '../../bean/base_bean';
 import { UserData } from '../../bean/user_bean';
 import { isEnvelope } from '../../models/service';
 import { UserModel } from '../../models/user_model';
-import { useRoute } from '../../navigation/context';
+import { usePageShown, useRoute } from '../../navigation/context';
 import { clipboardLayer } from '../../platform/clipboard';
 import { runtimePlatform } from '../../platform/runtime';
 import { useRootModels } from '../../providers/root_models';
 import { debugPrint } from '../../util/logger';
 import { popTop, showLoadingDialog, showToast } from '../../util/show_tips';
 
-import { useIntervalClick } from './interval_click';
-import { LongButton } from './long_button';
+import { useIntervalClick } from '../../widgets/interval_click';
+import { LongButton } from '../../widgets/long_button';
 import { NO_USER_INFO } from './one_tap_sign_in';
-import { usePageShown } from './page_shown';
 import { SmsCountdown, type SmsCountdownHandle } from './sms_countdown';
 import styles from './verification_code_page.module.css';
 

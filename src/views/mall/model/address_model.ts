@@ -13,7 +13,7 @@ import {
 } from '../../../models/service';
 import type { Fields } from '../../../models/form_encoder';
 import { debugPrint, logger } from '../../../util/logger';
-import { maskedForm, maskPhonesIn } from './reply_log';
+import { maskedForm, maskPhonesIn } from '../../../util/reply_log';
 
 const TAG = 'AddressModel';
 

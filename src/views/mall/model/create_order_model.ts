@@ -10,7 +10,7 @@ import {
   type ServiceOutcome,
 } from '../../../models/service';
 import { logger } from '../../../util/logger';
-import { maskPhonesIn } from './reply_log';
+import { maskPhonesIn } from '../../../util/reply_log';
 
 const TAG = 'CreateOrderModel';
 

@@ -12,7 +12,7 @@ import {
   type ServiceOutcome,
 } from '../../../models/service';
 import { logger } from '../../../util/logger';
-import { maskPhonesIn, withoutPaymentData } from '../../mall/model/reply_log';
+import { maskPhonesIn, withoutPaymentData } from '../../../util/reply_log';
 import { ShoppingCarModel } from '../../mall/model/shopping_cart_model';
 
 const TAG = 'OrderModel';

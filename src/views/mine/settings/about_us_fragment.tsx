@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { eventBus, ShowNewVersionEvent } from '../../../events/events';
+import { usePageShown } from '../../../navigation/context';
 import { Scaffold } from '../../../navigation/scaffold';
 import { getAppInfo } from '../../../platform/app_info';
-import { usePageShown } from '../../user/page_shown';
 import styles from './about_us_fragment.module.css';
 import { TitleBar } from './title_bar';
 

@@ -2,12 +2,11 @@ import { Input, type InputRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { isEnvelope, isSuccess } from '../../../models/service';
 import { UserModel } from '../../../models/user_model';
-import { useRoute } from '../../../navigation/context';
+import { usePageShown, useRoute } from '../../../navigation/context';
 import { Scaffold } from '../../../navigation/scaffold';
 import { useRootModels } from '../../../providers/root_models';
 import { showLoadingDialog, showToast } from '../../../util/show_tips';
-import { LongButton } from '../../user/long_button';
-import { usePageShown } from '../../user/page_shown';
+import { LongButton } from '../../../widgets/long_button';
 import styles from './change_user_name_fragment.module.css';
 import { TitleBar } from './title_bar';
 

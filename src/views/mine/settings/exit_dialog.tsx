@@ -1,5 +1,6 @@
 import { useRoute } from '../../../navigation/context';
-import { buildLongButton, dw } from '../../../widgets/widget_utils';
+import { buildLongButton } from '../../../widgets/widget_utils';
+import { dw } from '../../../util/screen';
 import styles from './settings_fragment.module.css';
 
 /** The sign-out confirmation; closes with true for "退出". */

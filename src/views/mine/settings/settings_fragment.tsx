@@ -3,17 +3,17 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../../../config';
 import { isEnvelope, isSuccess } from '../../../models/service';
 import { UserModel } from '../../../models/user_model';
-import { useNavigator, useRoute } from '../../../navigation/context';
+import { useNavigator, usePageShown, useRoute } from '../../../navigation/context';
 import { Scaffold } from '../../../navigation/scaffold';
 import { getAppInfo } from '../../../platform/app_info';
 import { cameraLayer, type ImageSource } from '../../../platform/camera';
 import { useUserProfile } from '../../../providers/root_models';
 import { showLoadingDialog, showToast } from '../../../util/show_tips';
 import { buildCircleCachedNetworkImage } from '../../../util/widget_util';
-import { dw, showCustomDialog } from '../../../widgets/widget_utils';
-import { PlaceholderPage } from '../../placeholder_page';
-import { LongButton } from '../../user/long_button';
-import { usePageShown } from '../../user/page_shown';
+import { showCustomDialog } from '../../../widgets/widget_utils';
+import { dw } from '../../../util/screen';
+import { MyAddressFragment } from '../../screens';
+import { LongButton } from '../../../widgets/long_button';
 import { WebViewPage } from '../../web_view_page';
 import { AboutUsFragment } from './about_us_fragment';
 import { AvatarCropPage } from './avatar_crop_page';
@@ -191,10 +191,7 @@ export function SettingsFragment() {
               onTap={() => void navigator.push(<ChangeUserNameFragment userName={user.name} />)}
             />
             <SettingsItem title="手机号" subTitle={getObscurePhoneNumber(mobile)} />
-            <SettingsItem
-              title="我的地址 "
-              onTap={() => void navigator.push(<PlaceholderPage title="我的地址" />)}
-            />
+            <SettingsItem title="我的地址 " onTap={() => void navigator.push(<MyAddressFragment />)} />
             <div className={styles.gap} />
           </>
         )}

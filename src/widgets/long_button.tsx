@@ -1,4 +1,5 @@
-import { buildLongButton, dw } from '../../widgets/widget_utils';
+import { buildLongButton } from './widget_utils';
+import { dw } from '../util/screen';
 
 /**
  * The app's wide gradient button, full width and 90 design units high, as a component: its

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { debugPrint } from '../../util/logger';
+import { debugPrint } from '../util/logger';
 
 /**
  * A page's tap throttle: a tap at most `intervalMs` after the last accepted one (the bound

@@ -2,8 +2,8 @@
  * What the order and address models may write to the debug log: replies and form maps with every
  * mobile number masked, and payment replies without their payment data.
  */
-import { isJsonMap, textForm, type JsonMap } from '../../../bean/json_reader';
-import { maskPhone } from '../../../util/logger';
+import { isJsonMap, textForm, type JsonMap } from '../bean/json_reader';
+import { maskPhone } from './logger';
 
 /**
  * A mainland mobile number standing alone in a text, with the character before it (no

@@ -1,0 +1,109 @@
+import { lazy, type ReactNode } from 'react';
+import type { CouponList, CouponStoreDetails } from '../bean/coupon_bean';
+import type { Categories } from '../bean/home_bean';
+import type { PushData } from '../bean/push_bean';
+
+/*
+ * Every screen opened from more than one place, under its own name, loaded when first opened;
+ * its props are the screen's inputs. A screen still to come is `pending(title)`; it lands by
+ * pointing its line at its file. `util/`, `widgets/` and `dialogs/` reach screens only here.
+ */
+
+/**
+ * A screen still to come: a page with its title and, where it helps to see the route, a line
+ * naming what it was asked to show.
+ */
+export function pending<P extends object = object>(
+  title: string | ((props: P) => string),
+  detail?: (props: P) => ReactNode,
+) {
+  return lazy(async () => {
+    const { PlaceholderPage } = await import('./placeholder_page');
+    function PendingScreen(props: P) {
+      return (
+        <PlaceholderPage title={typeof title === 'string' ? title : title(props)}>
+          {detail?.(props)}
+        </PlaceholderPage>
+      );
+    }
+    return { default: PendingScreen };
+  });
+}
+
+export const WebViewPage = lazy(() => import('./web_view_page').then((m) => ({ default: m.WebViewPage })));
+
+export const ChoiceSignInTypePage = lazy(() =>
+  import('./user/choice_sign_in_type_page').then((m) => ({ default: m.ChoiceSignInTypePage })),
+);
+
+/** The search of coupons ("coupon") or of points-mall gifts ("gift"). */
+export const SearchFragment = pending<{ type: 'coupon' | 'gift' }>(({ type }) =>
+  type === 'gift' ? '搜索礼品' : '搜索优惠券',
+);
+
+export const ScanQRCodePage = pending('扫一扫');
+
+export const MessageMainFragment = pending('消息中心');
+
+export const MessageDetailedFragment = pending<{ push: PushData }>(
+  ({ push }) => `消息详情 ${push.title ?? ''}`,
+);
+
+export const MembershipCardFragment = pending('会员码');
+
+export const LogisticsDetailedFragment = pending<{ orderId: string }>(
+  ({ orderId }) => `物流详情 订单${orderId}`,
+);
+
+/** The coupon detail, loading the coupon by `couponId` when `couponList` holds none. */
+export const CouponDetailedFragment = pending<{ couponList: CouponList; couponId: string }>(
+  ({ couponId }) => `优惠券详情 ${couponId}`,
+);
+
+/** A merchant's coupon store. */
+export const CouponsStoreFragment = pending<{
+  couponId: string;
+  details: CouponStoreDetails;
+  flag: boolean;
+}>('店铺优惠券', ({ couponId, details }) => (
+  <>
+    <p>{details.merchant?.name ?? ''}</p>
+    <p>优惠券 {couponId}</p>
+  </>
+));
+
+/** The mall product detail of a sale. */
+export const MallProductDetailedFragment = pending<{ saleId: string | null }>('商品详情', ({ saleId }) => (
+  <p>商品 {saleId}</p>
+));
+
+/** The points product detail of a sale. */
+export const PointProductDetailedFragment = pending<{ saleId: string | null }>(
+  '积分商品详情',
+  ({ saleId }) => <p>商品 {saleId}</p>,
+);
+
+/** The mall products of a category, titled with its name. */
+export const MallProductsListFragment = pending<{ category: Categories }>(
+  ({ category }) => category.name ?? '',
+);
+
+/** The points products of a category, titled with its name. */
+export const PointsProductsListFragment = pending<{ category: Categories }>(
+  ({ category }) => category.name ?? '',
+);
+
+/** The daily check-in. */
+export const ActivityCheckInFragment = pending('积分签到');
+
+/** The full-screen picture pager, starting at `index`. */
+export const PhotoViewGalleryPage = pending<{ index: number; pictures: readonly string[]; heroTag: string }>(
+  '查看图片',
+  ({ index, pictures }) => (
+    <p>
+      {index + 1}/{pictures.length}
+    </p>
+  ),
+);
+
+export const MyAddressFragment = pending('我的地址');
