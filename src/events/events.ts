@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import mitt, { type Emitter } from 'mitt';
 import type { AreaData } from '../bean/area_bean';
 
@@ -129,3 +130,15 @@ export class EventBus {
 
 /** The one bus of the app. */
 export const eventBus = new EventBus();
+
+/**
+ * Hears `eventClass` on the app's bus while the calling component is mounted; the newest
+ * `handler` is the one called.
+ */
+export function useEvent<E extends object>(eventClass: EventClass<E>, handler: (event: E) => void): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => eventBus.on(eventClass, (event) => latest.current(event)), [eventClass]);
+}

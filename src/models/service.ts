@@ -17,6 +17,16 @@ export type ServiceOutcome<T> = BaseBean<T> | string | Error;
 /** Callback of the callback-style methods: (true, record) or (false, text or error). */
 export type ServiceCallback<R> = (ok: boolean, result: R | string | Error) => void;
 
+/**
+ * A callback-style call as the promise of its outcome: the record it was called back with, or
+ * the no-reply text or error of a failure.
+ */
+export function outcomeOf<R>(
+  call: (callback: ServiceCallback<R>) => Promise<void>,
+): Promise<R | string | Error> {
+  return new Promise((resolve) => void call((_ok, result) => resolve(result)));
+}
+
 /** Whatever was thrown, as an error object. */
 const asError = (thrown: unknown): Error => (thrown instanceof Error ? thrown : new Error(String(thrown)));
 

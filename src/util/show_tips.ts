@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
+import { BaseBean } from '../bean/base_bean';
 import { OperationResult } from '../bean/operation_bean';
 import { LoadingDialog } from '../dialogs/loading_dialog';
 import { DioError } from '../models/dio_error';
@@ -52,6 +53,15 @@ export function toastText(value: unknown): string {
     return value.cause === undefined ? '' : textFormOf(value.cause);
   }
   return textFormOf(value);
+}
+
+/**
+ * What a failed command tells the user: the refusal's message, the no-reply text or the error's
+ * words; "未知错误" when that is empty, since a failure is never silent.
+ */
+export function failureText(outcome: unknown): string {
+  if (outcome instanceof BaseBean) return outcome.msg || UNKNOWN_ERROR;
+  return toastText(outcome) || UNKNOWN_ERROR;
 }
 
 /** A short toast, white on black, for a text or an error; an empty text shows nothing. */

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { config } from '../config';
 import {
   eventBus,
@@ -15,6 +7,7 @@ import {
   OnLoggedOutEvent,
   PageViewEvent,
   ShowNewVersionEvent,
+  useEvent,
 } from '../events/events';
 import { useRoute, useWillPop } from '../navigation/context';
 import type { Route } from '../navigation/navigator';
@@ -168,22 +161,19 @@ export function AppMainPage() {
   const tabs = useRef<(TabHandle | null)[]>([]);
   const lastBackPress = useRef<number | null>(null);
 
-  const onTabTapped = useCallback(
-    (next: number, name: string) => {
-      scaffoldKey.current?.hideCurrentSnackBar();
-      if (next === index.current) {
-        tabs.current[next]?.scrollToTop();
-        return;
-      }
-      setCategoryName(name);
-      debugPrint(`onTabTapped _categoryName:${name}`);
-      index.current = next;
-      setCurrentIndex(next);
-      pageController.jumpToPage(next);
-      eventBus.fire(new OnChangedPageViewEvent(next, name));
-    },
-    [scaffoldKey],
-  );
+  const onTabTapped = (next: number, name: string) => {
+    scaffoldKey.current?.hideCurrentSnackBar();
+    if (next === index.current) {
+      tabs.current[next]?.scrollToTop();
+      return;
+    }
+    setCategoryName(name);
+    debugPrint(`onTabTapped _categoryName:${name}`);
+    index.current = next;
+    setCurrentIndex(next);
+    pageController.jumpToPage(next);
+    eventBus.fire(new OnChangedPageViewEvent(next, name));
+  };
 
   useWillPop(() => {
     const now = Date.now();
@@ -227,27 +217,25 @@ export function AppMainPage() {
       ._initLocalNotification()
       .catch((error: unknown) => debugPrint(`local notifications failed: ${String(error)}`));
     debugPrint('_AppMainPageState listen events');
-    const subscriptions = [
-      eventBus.on(PageViewEvent, (event) => onTabTapped(event.index, event.name)),
-      eventBus.on(ShowNewVersionEvent, () => void update._checkNewVersion()),
-      eventBus.on(OnLoggedInEvent, () => {
-        debugPrint('_AppMainPageState OnLoggedInEvent');
-        void push._initJPush();
-      }),
-      eventBus.on(OnLoggedOutEvent, () => {
-        debugPrint(`_AppMainPageState OnLoggedOutEvent hashCode:${host.hashCode}`);
-        push._stopPush();
-      }),
-    ];
     const firstFrame = requestAnimationFrame(() => void update._checkNewVersion());
     return () => {
       host.setShown(false);
       cancelAnimationFrame(firstFrame);
-      for (const unsubscribe of subscriptions) unsubscribe();
       debugPrint('_AppMainPageState dispose');
       analytics.onPageEnd(PAGE_NAME);
     };
-  }, [host, push, update, route, onTabTapped]);
+  }, [host, push, update, route]);
+
+  useEvent(PageViewEvent, (event) => onTabTapped(event.index, event.name));
+  useEvent(ShowNewVersionEvent, () => void update._checkNewVersion());
+  useEvent(OnLoggedInEvent, () => {
+    debugPrint('_AppMainPageState OnLoggedInEvent');
+    void push._initJPush();
+  });
+  useEvent(OnLoggedOutEvent, () => {
+    debugPrint(`_AppMainPageState OnLoggedOutEvent hashCode:${host.hashCode}`);
+    push._stopPush();
+  });
 
   intScreenUtil();
   const bodies = [

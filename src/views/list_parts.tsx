@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { buildErrorTips } from '../util/HandleError';
 import { buildCircularProgressIndicator } from '../widgets/widget_utils';
 import styles from './list_parts.module.css';
@@ -117,44 +117,6 @@ export function RefreshIndicator({
       {children}
     </PullToRefresh>
   );
-}
-
-/** What a view bound to one pending result shows: its state, and the last value or failure seen. */
-export interface FutureSnapshot<T> {
-  state: 'none' | 'waiting' | 'done';
-  value: T | undefined;
-  error: unknown;
-  hasError: boolean;
-}
-
-/**
- * Binds a view to a pending result. While a newly bound one runs, the value or failure of the
- * previous completion stays reported (state waiting, or none when nothing is bound).
- */
-export function useFutureResult<T>(future: Promise<T> | null): FutureSnapshot<T> {
-  const [snapshot, setSnapshot] = useState<FutureSnapshot<T> & { future: Promise<T> | null }>({
-    state: future ? 'waiting' : 'none',
-    value: undefined,
-    error: undefined,
-    hasError: false,
-    future,
-  });
-  if (snapshot.future !== future) {
-    setSnapshot({ ...snapshot, state: future ? 'waiting' : 'none', future });
-  }
-  useEffect(() => {
-    if (!future) return undefined;
-    let current = true;
-    future.then(
-      (value) => current && setSnapshot({ state: 'done', value, error: undefined, hasError: false, future }),
-      (error: unknown) =>
-        current && setSnapshot({ state: 'done', value: undefined, error, hasError: true, future }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [future]);
-  return snapshot;
 }
 
 /**

@@ -1,10 +1,8 @@
-import { NavBar } from 'antd-mobile';
-import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useMemo, useRef } from 'react';
 import { config } from '../config';
-import { useRoute } from '../navigation/context';
 import { Scaffold, useScaffoldKey } from '../navigation/scaffold';
 import { launchUrl, telLink } from '../platform/url_launcher';
+import { TitleBar } from '../widgets/title_bar';
 import styles from './web_view_page.module.css';
 
 /** What the page does with its address. */
@@ -61,7 +59,6 @@ function sandboxFor(origin: string): string {
  * the page's own origin and only as plain text.
  */
 export function WebViewPage({ title, url }: { title: string; url: string }) {
-  const { close } = useRoute();
   const scaffoldKey = useScaffoldKey();
   const frame = useRef<HTMLIFrameElement>(null);
   const target = useMemo(() => webViewTarget(url), [url]);
@@ -86,17 +83,7 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
 
   return (
     <Scaffold scaffoldKey={scaffoldKey}>
-      <NavBar
-        className={styles.bar}
-        backIcon={false}
-        left={
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
-            <LeftOutline fontSize={24} color="#000" />
-          </button>
-        }
-      >
-        {title}
-      </NavBar>
+      <TitleBar title={title} />
       <div className={styles.body}>
         {target.kind === 'load' && (
           <iframe

@@ -1,5 +1,5 @@
 import { PageIndicator, Swiper, type SwiperRef } from 'antd-mobile';
-import { lazy, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { CouponList } from '../bean/coupon_bean';
 import { Categories, type Ad } from '../bean/home_bean';
 import { useRoute } from '../navigation/context';

@@ -6,12 +6,8 @@ import { ok } from '../../../stand-in/core';
 import { signedInUser } from '../../../stand-in/fixtures/user';
 import { eventBus, OnLoggedInEvent } from '../../events/events';
 import { appShellLayer } from '../../platform/app_shell';
-import {
-  oneTapLayer,
-  type OneTapLoginEvent,
-  type OneTapPlugin,
-  type OneTapSetupEvent,
-} from '../../platform/one_tap';
+import { oneTapLayer, type OneTapLoginEvent } from '../../platform/one_tap';
+import { AvailableOneTap } from '../../test/one_tap_kit';
 import { rootModels } from '../../providers/root_models';
 import { renderApp, storedPreferences } from '../../test/app_harness';
 import { captureDebugLines } from '../../util/logger';
@@ -20,46 +16,6 @@ import { ChoiceSignInTypePage } from './choice_sign_in_type_page';
 const standIn = serveStandIn();
 const ONE_TAP = '/user/user/login-with-jpush';
 const ACCEPTED = { private: 1 };
-
-/** The phone's one-tap service where it works: answers as the vendor's would. */
-class AvailableOneTap implements OneTapPlugin {
-  readonly calls: string[] = [];
-  setupCode = 8000;
-  available = true;
-  result: OneTapLoginEvent = { code: 6000, message: 'one-tap-token', operator: 'CM' };
-  private onSetup: ((event: OneTapSetupEvent) => void) | null = null;
-  private onLogin: ((event: OneTapLoginEvent) => void) | null = null;
-
-  addSetupListener(listener: (event: OneTapSetupEvent) => void) {
-    this.onSetup = listener;
-  }
-  addAuthPageListener() {}
-  setDebugMode() {}
-  setup() {
-    this.calls.push('setup');
-    queueMicrotask(() => this.onSetup?.({ code: this.setupCode, message: 'setup says so' }));
-  }
-  isInitSuccess() {
-    return Promise.resolve({ result: true });
-  }
-  checkVerifyEnable() {
-    return Promise.resolve({ result: this.available });
-  }
-  preLogin() {
-    this.calls.push('preLogin');
-    return Promise.resolve({ code: 7000, message: 'ok' });
-  }
-  setCustomAuthorizationView() {}
-  addLoginListener(listener: (event: OneTapLoginEvent) => void) {
-    this.onLogin = listener;
-  }
-  loginAuth() {
-    this.calls.push('loginAuth');
-    const listener = this.onLogin;
-    this.onLogin = null;
-    queueMicrotask(() => listener?.(this.result));
-  }
-}
 
 let oneTap: AvailableOneTap;
 let restoreOneTap: () => void;

@@ -5,7 +5,7 @@ import type { Route } from '../../navigation/navigator';
 import { config } from '../../config';
 import { SETUP_OK, type OneTapLoginEvent, type OneTapPlugin } from '../../platform/one_tap';
 import { debugPrint } from '../../util/logger';
-import { popTop, showLoadingDialog, showToast } from '../../util/show_tips';
+import { failureText, popTop, showLoadingDialog, showToast } from '../../util/show_tips';
 import { buildOneTapUiConfig } from './one_tap_ui_config';
 
 const TIMEOUT_MS = 10000;
@@ -146,9 +146,8 @@ export class OneTapSignIn {
       this.signingIn = false;
       if (!this.host.isShown()) return;
       popTop(this.host.route);
-      if (!ok) return showToast(this.host.route, result);
-      if (!(result instanceof BaseBean)) return;
-      if (result.code !== 200) return showToast(this.host.route, result.msg);
+      if (!ok || !(result instanceof BaseBean) || result.code !== 200)
+        return showToast(this.host.route, failureText(result));
       const user = result.data;
       // A reply without a usable token would leave the user signed in to nothing.
       if (!(user instanceof UserData) || !user.token) return showToast(this.host.route, NO_USER_INFO);

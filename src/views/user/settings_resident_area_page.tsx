@@ -1,15 +1,17 @@
 import { Input, type InputRef } from 'antd-mobile';
 import { RedoOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AreaData } from '../../bean/area_bean';
 import { RegionObj } from '../../bean/user_bean';
-import { isEnvelope, isSuccess } from '../../models/service';
+import { isSuccess } from '../../models/service';
 import { UserModel } from '../../models/user_model';
 import { useNavigator, usePageShown, useRoute, useWillPop } from '../../navigation/context';
 import { Scaffold, useScaffoldKey } from '../../navigation/scaffold';
 import { Global } from '../../providers/global';
 import { useRootModels } from '../../providers/root_models';
-import { showLoadingDialog, showMessage, showToast } from '../../util/show_tips';
+import { showMessage, showToast } from '../../util/show_tips';
+import { useCommand } from '../../util/use_command';
+import { useLoad } from '../../util/use_load';
 import { intScreenUtil } from '../../widgets/widget_utils';
 import { CityMenu } from './city_menu';
 import { LongButton } from '../../widgets/long_button';
@@ -29,36 +31,22 @@ export function SettingsResidentAreaPage(_props: { flag: boolean }) {
   const navigator = useNavigator();
   const { route } = useRoute();
   const isShown = usePageShown();
+  const save = useCommand();
   const scaffoldKey = useScaffoldKey();
   const nicknameField = useRef<InputRef>(null);
   const [nickname, setNickname] = useState('');
-  const [regionList, setRegionList] = useState<AreaData[] | null>(null);
   const [selectedCity, setSelectedCity] = useState<AreaData | null>(null);
   const [selectedArea, setSelectedArea] = useState<AreaData | null>(null);
   const [cityMenuOpen, setCityMenuOpen] = useState(false);
   const cityLabel = useRef<HTMLButtonElement>(null);
   const lastBackPressTime = useRef<number | null>(null);
-  const newestLoad = useRef(0);
-  const saving = useRef(false);
 
-  /** Loads the cities; only the newest of overlapping loads is applied. */
-  const loadRegions = async () => {
-    const load = ++newestLoad.current;
-    const dialog = showLoadingDialog(route);
-    const result = await new UserModel().getRegions();
-    if (!isShown()) return;
-    dialog.close();
-    if (load !== newestLoad.current) return;
-    if (isSuccess(result) && result.listData) setRegionList(result.listData);
-    nicknameField.current?.focus();
-  };
-
-  useEffect(() => {
-    // Once, after the first frame.
-    const first = setTimeout(() => void loadRegions(), 0);
-    return () => clearTimeout(first);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const regions = useLoad(
+    () => new UserModel().getRegions(),
+    (reply) => reply.listData,
+    { loadingDialog: true, onLoaded: () => nicknameField.current?.focus() },
+  );
+  const regionList = regions.value;
 
   useWillPop(() => {
     const now = Date.now();
@@ -89,26 +77,15 @@ export function SettingsResidentAreaPage(_props: { flag: boolean }) {
     if (!selectedCity) return showToast(route, '请选择常驻区域的城市');
     const areas = selectedCity.son ?? [];
     if (!selectedArea && areas.length > 0) return showToast(route, '请选择常驻城市的所在区/镇');
-    // One save at a time, also when the user has closed the loading dialog.
-    if (saving.current) return;
-    saving.current = true;
-    const dialog = showLoadingDialog(route);
     const name = nickname ? nickname : null;
     const region = selectedArea ?? selectedCity;
     const regionId = region.id === undefined ? null : Number(region.id);
-    const result = await new UserModel().updateUserInfo(regionId, name, null);
-    saving.current = false;
-    if (!isShown()) return;
-    dialog.close();
-    if (isSuccess(result)) {
-      if (selectedCity.id) void Global.saveCityId(selectedCity.id);
-      if (selectedArea?.id) void Global.saveAreaId(selectedArea.id);
-      userProfile.setRegion(new RegionObj(region.id, region.name), name);
-    } else if (isEnvelope(result)) {
-      showToast(route, result.msg);
-    } else {
-      showToast(route, result);
-    }
+    const result = await save.run(() => new UserModel().updateUserInfo(regionId, name, null));
+    if (result === undefined) return;
+    if (!isSuccess(result)) return save.fail(result);
+    if (selectedCity.id) void Global.saveCityId(selectedCity.id);
+    if (selectedArea?.id) void Global.saveAreaId(selectedArea.id);
+    userProfile.setRegion(new RegionObj(region.id, region.name), name);
   };
 
   const buildArea = () => {
@@ -139,12 +116,7 @@ export function SettingsResidentAreaPage(_props: { flag: boolean }) {
     if (!regionList) {
       return (
         <div className={styles.retry}>
-          <button
-            type="button"
-            className={styles.retryButton}
-            aria-label="重新获取"
-            onClick={() => void loadRegions()}
-          >
+          <button type="button" className={styles.retryButton} aria-label="重新获取" onClick={regions.reload}>
             <RedoOutline fontSize={22} />
           </button>
           <span className={styles.retryText}>无法获取区域数据，请点击按钮重新获取</span>

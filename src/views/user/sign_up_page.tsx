@@ -1,16 +1,20 @@
-import { CloseCircleFill, LeftOutline } from 'antd-mobile-icons';
+import { CloseCircleFill } from 'antd-mobile-icons';
 import { lazy, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { BaseBean } from '../../bean/base_bean';
+import type { BaseBean } from '../../bean/base_bean';
+import type { UserData } from '../../bean/user_bean';
+import { isSuccess, outcomeOf } from '../../models/service';
 import { UserModel } from '../../models/user_model';
 import { useNavigator, usePageShown, useRoute } from '../../navigation/context';
 import { useRootModels } from '../../providers/root_models';
 import { debugPrint, maskPhone } from '../../util/logger';
-import { popTop, showLoadingDialog, showToast } from '../../util/show_tips';
+import { showToast } from '../../util/show_tips';
+import { useCommand } from '../../util/use_command';
 import { buildLongButton } from '../../widgets/widget_utils';
 import { dw } from '../../util/screen';
 import { useIntervalClick } from '../../widgets/interval_click';
 import { LongButton } from '../../widgets/long_button';
 import { formatPhone, phoneDigits } from './phone_formatter';
+import { TitleBar } from '../../widgets/title_bar';
 import styles from './sign_up_page.module.css';
 import { openTopicPage, TopicPages } from './topic_pages';
 
@@ -48,11 +52,11 @@ export function SignUpPage() {
   const navigator = useNavigator();
   const { route, close } = useRoute<boolean>();
   const isShown = usePageShown();
+  const command = useCommand();
   const throttle = useIntervalClick(1500);
   const [phone, setPhone] = useState('');
   const caret = useRef(0);
   const field = useRef<HTMLInputElement>(null);
-  const requesting = useRef(false);
 
   // Counts the edits, so the caret is placed again also when the grouped text stays the same
   // (a blank deleted: the blank comes back and the caret moves before it).
@@ -88,19 +92,13 @@ export function SignUpPage() {
       });
       return;
     }
-    // One request at a time, also when the user has closed the loading dialog.
-    if (requesting.current) return;
-    requesting.current = true;
-    showLoadingDialog(route);
-    void new UserModel().getCode(number, (ok, result) => {
-      requesting.current = false;
-      if (!isShown()) return;
-      popTop(route);
-      if (!ok) return showToast(route, result);
-      if (!(result instanceof BaseBean)) return;
-      if (result.code === 200) void forwardVerificationCodePage(number);
-      else showToast(route, result.msg);
-    });
+    void command
+      .run(() => outcomeOf<BaseBean<UserData>>((done) => new UserModel().getCode(number, done)))
+      .then((result) => {
+        if (result === undefined) return;
+        if (isSuccess(result)) void forwardVerificationCodePage(number);
+        else command.fail(result);
+      });
   };
 
   const browse = () => {
@@ -110,14 +108,14 @@ export function SignUpPage() {
 
   return (
     <main className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.chevron} aria-label="返回" onClick={() => close()}>
-          <LeftOutline fontSize={24} color="#000" />
-        </button>
-        <button type="button" className={styles.skip} onClick={browse}>
-          暂不登录
-        </button>
-      </header>
+      <TitleBar
+        flat
+        right={
+          <button type="button" className={styles.skip} onClick={browse}>
+            暂不登录
+          </button>
+        }
+      />
       <h1 className={styles.title}>登录/注册</h1>
       <p className={styles.terms}>
         velumo的

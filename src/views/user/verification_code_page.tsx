@@ -1,20 +1,21 @@
-import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
-import { BaseBean } from '../../bean/base_bean';
+import type { BaseBean } from '../../bean/base_bean';
 import { UserData } from '../../bean/user_bean';
-import { isEnvelope } from '../../models/service';
+import { isSuccess, outcomeOf } from '../../models/service';
 import { UserModel } from '../../models/user_model';
 import { usePageShown, useRoute } from '../../navigation/context';
 import { clipboardLayer } from '../../platform/clipboard';
 import { runtimePlatform } from '../../platform/runtime';
 import { useRootModels } from '../../providers/root_models';
 import { debugPrint } from '../../util/logger';
-import { popTop, showLoadingDialog, showToast } from '../../util/show_tips';
+import { showToast } from '../../util/show_tips';
+import { useCommand } from '../../util/use_command';
 
 import { useIntervalClick } from '../../widgets/interval_click';
 import { LongButton } from '../../widgets/long_button';
 import { NO_USER_INFO } from './one_tap_sign_in';
 import { SmsCountdown, type SmsCountdownHandle } from './sms_countdown';
+import { TitleBar } from '../../widgets/title_bar';
 import styles from './verification_code_page.module.css';
 
 const BOXES = 6;
@@ -31,6 +32,7 @@ export function VerificationCodePage({ phone }: { phone: string }) {
   const { userProfile } = useRootModels();
   const { route, close } = useRoute<boolean>();
   const isShown = usePageShown();
+  const command = useCommand();
   const signInThrottle = useIntervalClick(1000);
   const resendThrottle = useIntervalClick(1500);
   const countdown = useRef<SmsCountdownHandle>(null);
@@ -38,7 +40,6 @@ export function VerificationCodePage({ phone }: { phone: string }) {
   // The boxes' texts as the delayed sign-ins read them; the state only shows them.
   const codes = useRef<string[]>([...EMPTY_CODE]);
   const [shown, setShown] = useState<readonly string[]>(EMPTY_CODE);
-  const busy = useRef(false);
   const firstBoxMax = runtimePlatform() === 'ios' ? BOXES : 1;
 
   const setBox = (index: number, text: string) => {
@@ -59,23 +60,16 @@ export function VerificationCodePage({ phone }: { phone: string }) {
     }, ms);
 
   const signUp = async () => {
-    if (!check() || busy.current) return;
-    busy.current = true;
-    showLoadingDialog(route, { barrierDismissible: false });
-    const result = await new UserModel().signUp(phone, codes.current.join(''));
-    busy.current = false;
-    if (!isShown()) return;
-    popTop(route);
-    if (isEnvelope(result) && result.code === 200 && result.data instanceof UserData) {
-      // A reply without a usable token would leave the user signed in to nothing.
-      if (!result.data.token) return showToast(route, NO_USER_INFO);
-      userProfile.login(result.data);
-      close(true);
-    } else if (isEnvelope(result)) {
-      showToast(route, result.msg);
-    } else {
-      showToast(route, result);
-    }
+    if (!check()) return;
+    const result = await command.run(() => new UserModel().signUp(phone, codes.current.join('')), {
+      barrierDismissible: false,
+    });
+    if (result === undefined) return;
+    if (!isSuccess(result) || !(result.data instanceof UserData)) return command.fail(result);
+    // A reply without a usable token would leave the user signed in to nothing.
+    if (!result.data.token) return showToast(route, NO_USER_INFO);
+    userProfile.login(result.data);
+    close(true);
   };
 
   const tapSignIn = () =>
@@ -86,20 +80,15 @@ export function VerificationCodePage({ phone }: { phone: string }) {
       },
     );
 
-  const getCode = () => {
-    if (busy.current) return;
-    showLoadingDialog(route, { barrierDismissible: false });
-    if (phone.length !== 11 || !phone.startsWith('1')) return popTop(route);
-    busy.current = true;
-    void new UserModel().getCode(phone, (ok, result) => {
-      busy.current = false;
-      if (!isShown()) return;
-      popTop(route);
-      if (!ok) return showToast(route, result);
-      if (!(result instanceof BaseBean)) return;
-      if (result.code === 200) countdown.current?.startTimer();
-      else showToast(route, result.msg);
-    });
+  const getCode = async () => {
+    if (phone.length !== 11 || !phone.startsWith('1')) return;
+    const result = await command.run(
+      () => outcomeOf<BaseBean<UserData>>((done) => new UserModel().getCode(phone, done)),
+      { barrierDismissible: false },
+    );
+    if (result === undefined) return;
+    if (isSuccess(result)) countdown.current?.startTimer();
+    else command.fail(result);
   };
 
   /** Spreads a six-character code over the boxes when it begins with what box 1 holds. */
@@ -160,15 +149,11 @@ export function VerificationCodePage({ phone }: { phone: string }) {
 
   return (
     <main className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.chevron} aria-label="返回" onClick={() => close()}>
-          <LeftOutline fontSize={24} color="#000" />
-        </button>
-      </header>
+      <TitleBar flat />
       <h1 className={styles.title}>请输入验证码</h1>
       <div className={styles.sent}>
         <span>短信已经发送至 {phone}</span>
-        <SmsCountdown ref={countdown} onPressed={() => resendThrottle.run(getCode)} />
+        <SmsCountdown ref={countdown} onPressed={() => resendThrottle.run(() => void getCode())} />
       </div>
       <div className={styles.boxes}>
         {shown.map((text, index) => (

@@ -4,7 +4,7 @@ import { usePageShown } from '../../../navigation/context';
 import { Scaffold } from '../../../navigation/scaffold';
 import { getAppInfo } from '../../../platform/app_info';
 import styles from './about_us_fragment.module.css';
-import { TitleBar } from './title_bar';
+import { TitleBar } from '../../../widgets/title_bar';
 
 /** The version line answers a tap, but no download is started from here. */
 function executeDownload(): void {}

@@ -1,14 +1,15 @@
 import { Input, type InputRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { isEnvelope, isSuccess } from '../../../models/service';
+import { isSuccess } from '../../../models/service';
 import { UserModel } from '../../../models/user_model';
-import { usePageShown, useRoute } from '../../../navigation/context';
+import { useRoute } from '../../../navigation/context';
 import { Scaffold } from '../../../navigation/scaffold';
 import { useRootModels } from '../../../providers/root_models';
-import { showLoadingDialog, showToast } from '../../../util/show_tips';
+import { showToast } from '../../../util/show_tips';
+import { useCommand } from '../../../util/use_command';
 import { LongButton } from '../../../widgets/long_button';
 import styles from './change_user_name_fragment.module.css';
-import { TitleBar } from './title_bar';
+import { TitleBar } from '../../../widgets/title_bar';
 
 /** The longest nickname that can be typed here. */
 const MAX_NAME_LENGTH = 11;
@@ -19,30 +20,26 @@ const MAX_NAME_LENGTH = 11;
 export function ChangeUserNameFragment({ userName }: { userName?: string | null }) {
   const { userProfile } = useRootModels();
   const { route, close } = useRoute<boolean>();
-  const isShown = usePageShown();
+  const command = useCommand();
   const field = useRef<InputRef>(null);
   const [name, setName] = useState(userName ?? '');
-  const sending = useRef(false);
 
   const updateInfo = async () => {
-    if (sending.current) return;
     // Sent as typed: blanks are the server's to judge.
     const newName = name ? name : null;
     if (!newName) return showToast(route, '请输入昵称');
     if (newName === userName) return showToast(route, '您的昵称未修改');
-    sending.current = true;
-    const dialog = showLoadingDialog(route);
-    field.current?.blur();
-    const result = await new UserModel().updateUserInfo(null, newName, null);
-    sending.current = false;
-    if (!isShown()) return;
-    dialog.close();
+    const result = await command.run(() => {
+      field.current?.blur();
+      return new UserModel().updateUserInfo(null, newName, null);
+    });
+    if (result === undefined) return;
     if (isSuccess(result)) {
       userProfile.setRegion(null, newName);
       close(true);
       return;
     }
-    showToast(route, isEnvelope(result) ? result.msg : result);
+    command.fail(result);
     field.current?.focus();
   };
 

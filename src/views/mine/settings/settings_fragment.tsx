@@ -1,14 +1,15 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../../../config';
 import { isEnvelope, isSuccess } from '../../../models/service';
 import { UserModel } from '../../../models/user_model';
-import { useNavigator, usePageShown, useRoute } from '../../../navigation/context';
+import { useNavigator, useRoute } from '../../../navigation/context';
 import { Scaffold } from '../../../navigation/scaffold';
 import { getAppInfo } from '../../../platform/app_info';
 import { cameraLayer, type ImageSource } from '../../../platform/camera';
 import { useUserProfile } from '../../../providers/root_models';
-import { showLoadingDialog, showToast } from '../../../util/show_tips';
+import { failureText, showToast } from '../../../util/show_tips';
+import { useCommand } from '../../../util/use_command';
 import { buildCircleCachedNetworkImage } from '../../../util/widget_util';
 import { showCustomDialog } from '../../../widgets/widget_utils';
 import { dw } from '../../../util/screen';
@@ -24,7 +25,7 @@ import { getObscurePhoneNumber } from './obscure_phone';
 import { PhotoSourceDialog } from './photo_source_dialog';
 import styles from './settings_fragment.module.css';
 import { signOut } from './sign_out';
-import { TitleBar } from './title_bar';
+import { TitleBar } from '../../../widgets/title_bar';
 
 const AVATAR_FAILED = '头像上传失败';
 
@@ -70,10 +71,10 @@ export function SettingsFragment() {
   const userProfile = useUserProfile();
   const navigator = useNavigator();
   const { route } = useRoute();
-  const isShown = usePageShown();
-  const [appVersion, setAppVersion] = useState<string | null>(null);
   // One command at a time: an avatar change or a deletion request.
-  const busy = useRef(false);
+  const command = useCommand();
+  const { isShown } = command;
+  const [appVersion, setAppVersion] = useState<string | null>(null);
   const user = userProfile.userData;
   const isLogin = userProfile.isLogin;
 
@@ -90,78 +91,66 @@ export function SettingsFragment() {
   const openTopic = (topic: (typeof TOPICS)[keyof typeof TOPICS]) =>
     void navigator.push(<WebViewPage title={topic.title} url={new URL(topic.path, config.topicHost).href} />);
 
-  /** Runs `command` unless another one is still in flight. */
-  const once = async (command: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await command();
-    } finally {
-      busy.current = false;
-    }
-  };
-
   const selectedConfirm = async () => {
     const source = await showCustomDialog<ImageSource>(() => <PhotoSourceDialog />, route);
-    if (source && isShown()) await once(() => getImage(source));
+    if (!source || !isShown()) return;
+    const message = await command.run((showLoading) => getImage(source, showLoading), { loadingLater: true });
+    if (message !== undefined && message !== null) showToast(route, message);
   };
 
-  const getImage = async (source: ImageSource) => {
+  /** The picked picture, cut to a square and uploaded; the text to show, or null for none. */
+  const getImage = async (source: ImageSource, showLoading: () => void): Promise<string | null> => {
     const image = await cameraLayer.current.pickImage(source);
-    if (!image) return;
+    if (!image) return null;
     try {
-      if (!isShown()) return;
+      if (!isShown()) return null;
       const file = await navigator.push<Blob>(<AvatarCropPage image={image} />, { name: 'avatar_crop' });
-      if (file && isShown()) await getCOSUrl(file);
+      if (!file || !isShown()) return null;
+      showLoading();
+      return await getCOSUrl(file);
     } finally {
       image.release();
     }
   };
 
   /** Asks for the upload addresses, sends the picture, then tells the server its address. */
-  const getCOSUrl = async (file: Blob) => {
-    const dialog = showLoadingDialog(route);
-    const finish = (message: unknown) => {
-      dialog.close();
-      showToast(route, message);
-    };
+  const getCOSUrl = async (file: Blob): Promise<string | null> => {
     const model = new UserModel();
     const cos = await model.getCOSUrl();
-    if (!isShown()) return;
-    if (!isSuccess(cos)) return finish(isEnvelope(cos) ? cos.msg : cos);
+    if (!isShown()) return null;
+    if (!isSuccess(cos)) return failureText(cos);
     const { url, completeUrl } = cos.data ?? {};
-    if (!url) return finish('无法获取COS上传地址，请重试');
-    if (!completeUrl) return finish('无法获取图片地址，请重试');
+    if (!url) return '无法获取COS上传地址，请重试';
+    if (!completeUrl) return '无法获取图片地址，请重试';
 
     const upload = await model.postHeadPorirait(file, url);
-    if (!isShown()) return;
-    if (upload instanceof Error || upload.status !== 200) return finish(AVATAR_FAILED);
+    if (!isShown()) return null;
+    if (upload instanceof Error || upload.status !== 200) return AVATAR_FAILED;
 
     // The new picture is shown only once the server has taken its address; from then on it is
     // the user's picture, whether or not this page is still open.
     const update = await model.updateUserInfo(null, null, completeUrl);
     if (isSuccess(update)) userProfile.setHeadPortrait(completeUrl);
-    if (!isShown()) return;
-    if (!isSuccess(update)) return finish((isEnvelope(update) && update.msg) || AVATAR_FAILED);
-    finish('头像上传成功');
+    if (!isSuccess(update)) return (isEnvelope(update) && update.msg) || AVATAR_FAILED;
+    return '头像上传成功';
   };
 
   const selectedConfirmForDeleteAccount = async () => {
     const confirmed = await navigator.pushModal<boolean>(<DeleteAccountSheet />, { alignment: 'bottom' });
-    if (confirmed && isShown()) await once(applyDeleteAccount);
+    if (confirmed && isShown()) await applyDeleteAccount();
   };
 
   /** Asks for the signed-in user's own account to be deleted; accepted, it signs the user out. */
   const applyDeleteAccount = async () => {
     const mobile = userProfile.userData.mobile;
     if (!userProfile.isLogin || !mobile) return;
-    const dialog = showLoadingDialog(route);
-    const result = await new UserModel().deleteUserInfo(mobile);
-    // The server has taken the request: the account is gone, whether or not the page still is.
-    if (isSuccess(result)) void signOut();
-    if (!isShown()) return;
-    dialog.close();
-    if (!isSuccess(result)) showToast(route, isEnvelope(result) ? result.msg : result);
+    const result = await command.run(async () => {
+      const outcome = await new UserModel().deleteUserInfo(mobile);
+      // The server has taken the request: the account is gone, whether or not the page still is.
+      if (isSuccess(outcome)) void signOut();
+      return outcome;
+    });
+    if (result !== undefined && !isSuccess(result)) command.fail(result);
   };
 
   const showExitDialog = async () => {

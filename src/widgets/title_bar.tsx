@@ -1,0 +1,35 @@
+import { NavBar } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { useRoute } from '../navigation/context';
+import styles from './title_bar.module.css';
+
+/**
+ * A page's title bar: the back arrow closes the page without a result. `flat` is the bar of the
+ * sign-in pages, without its own background, where the page draws the safe area.
+ */
+export function TitleBar({
+  title,
+  right,
+  flat = false,
+}: {
+  title?: ReactNode;
+  right?: ReactNode;
+  flat?: boolean;
+}) {
+  const { close } = useRoute();
+  return (
+    <NavBar
+      className={flat ? styles.flat : styles.bar}
+      backIcon={false}
+      left={
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
+          <LeftOutline fontSize={24} color="#000" />
+        </button>
+      }
+      right={right}
+    >
+      {title !== undefined && <h1 className={styles.title}>{title}</h1>}
+    </NavBar>
+  );
+}
