@@ -168,7 +168,7 @@ describe('navigation to a branch', () => {
 
 describe('the call action of a branch', () => {
   it.each([
-    ['dials the number, reduced to what a dialer takes', '0571-8888 6666', ['tel:0571-88886666']],
+    ['dials the number, without its blanks and dashes', '0571-8888 6666', ['tel:057188886666']],
     ['has nothing to dial without a number', '暂无', []],
   ])('%s', async (_what, mobile, dialled) => {
     showCard(details({ addr: [branch('西湖店', { mobile })] }));

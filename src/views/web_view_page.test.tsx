@@ -40,7 +40,8 @@ describe('WebViewPage', () => {
   it.each([
     ['a secure page', 'https://h5.example.com/topic/sign', 'https://h5.example.com/topic/sign', []],
     ['a plain web page', 'http://h5.example.com/a?b=1', 'http://h5.example.com/a?b=1', []],
-    ['a telephone link, reduced to what a dialer takes', 'tel:400-800 1234"x', null, ['tel:400-8001234']],
+    ['a telephone link, without its blanks and dashes', 'tel:400-800 1234', null, ['tel:4008001234']],
+    ['a telephone link with more than a number', 'tel:400-800 1234"x', null, []],
     ['a telephone link without a number', 'tel:客服', null, []],
     ['a mail link', 'mailto:help@example.com', null, ['mailto:help@example.com']],
     ['a script', 'javascript:alert(1)', null, []],
