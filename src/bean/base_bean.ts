@@ -1,5 +1,5 @@
 import { JsonBean, NullFunction } from './json_bean';
-import { isJsonMap, readInt, readText, textForm, type JsonMap } from './json_reader';
+import { isJsonMap, readInt, readText, ReplyTypeError, textForm, type JsonMap } from './json_reader';
 import { debugPrint } from '../util/logger';
 
 /** Reads one JSON object of a reply's "data" into its record. */
@@ -29,7 +29,8 @@ export class BaseBean<T> extends JsonBean {
     if (Array.isArray(data)) {
       bean.listData = data.map((item, index) => {
         debugPrint('BaseBean listData fromJson');
-        if (!isJsonMap(item)) throw new TypeError(`"data[${index}]" must be an object, not ${typeof item}`);
+        if (!isJsonMap(item))
+          throw new ReplyTypeError(`"data[${index}]" must be an object, not ${typeof item}`);
         return convert(item);
       });
     } else if (isJsonMap(data)) {

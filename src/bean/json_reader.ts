@@ -9,8 +9,17 @@ function typeName(value: unknown): string {
   return typeof value;
 }
 
+/**
+ * A reply that does not have the shape its record needs. The message names the field, for the
+ * debug line; what a user is told is worded by the error texts.
+ */
+export class ReplyTypeError extends TypeError {}
+
+/** A reply body that is not JSON at all (an error page, a bare text, a cut-off body). */
+export class ReplyParseError extends SyntaxError {}
+
 function wrongType(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" must be ${expected}, not ${typeName(value)}`);
+  return new ReplyTypeError(`"${key}" must be ${expected}, not ${typeName(value)}`);
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -106,7 +115,7 @@ export function required<T>(
 ): T {
   const value = read(map, key);
   if (value === undefined)
-    throw new TypeError(`"${key}" must be set, not ${key in map ? typeName(map[key]) : 'absent'}`);
+    throw new ReplyTypeError(`"${key}" must be set, not ${key in map ? typeName(map[key]) : 'absent'}`);
   return value;
 }
 

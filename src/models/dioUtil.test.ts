@@ -126,7 +126,7 @@ describe('client errors', () => {
   });
 
   it.each([
-    [true, 'Connection failed'],
+    [true, '无法连接到服务器'],
     [false, 'No address associated with hostname'],
   ])('a failed connection (online: %s) is a socket failure', async (online, words) => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);

@@ -27,12 +27,15 @@ function withQuery(url: string, query: Fields | undefined): string {
   return `${url}${url.includes('?') ? '&' : '?'}${text}`;
 }
 
+/** The words of a refused connection; its text form keeps the leading "SocketException". */
+export const SERVER_UNREACHABLE = '无法连接到服务器';
+
 /** The socket failure behind a connection that could not be made. */
 export function networkCause(): SocketException {
   // A browser does not say why a connection failed; when the device is offline, the host
   // could not be looked up, which is what the error texts tell the user.
   const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
-  return new SocketException(offline ? HOST_LOOKUP_FAILED : 'Connection failed (OS Error: Network Error)');
+  return new SocketException(offline ? HOST_LOOKUP_FAILED : SERVER_UNREACHABLE);
 }
 
 function toDioError(error: unknown, path: string): DioError {

@@ -1,6 +1,6 @@
 import { BaseBean, type Converter } from '../bean/base_bean';
 import type { NullFunction } from '../bean/json_bean';
-import { asJsonMap, type JsonMap } from '../bean/json_reader';
+import { asJsonMap, ReplyParseError, type JsonMap } from '../bean/json_reader';
 import { debugPrint } from '../util/logger';
 import { DioUtils, type DioResponse } from './dioUtil';
 import type { Fields } from './form_encoder';
@@ -87,7 +87,13 @@ export function logCaught(name: string, error: unknown, style: ErrorLineStyle = 
 
 /** The reply body as a JSON object; an array, plain text or an error page fails. */
 export function decodeReply(response: DioResponse): JsonMap {
-  return asJsonMap(JSON.parse(response.data) as unknown);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(response.data);
+  } catch (error) {
+    throw new ReplyParseError(error instanceof Error ? error.message : String(error));
+  }
+  return asJsonMap(decoded);
 }
 
 export interface CallOptions {

@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { standInHandlers } from '../../stand-in/msw';
+import { createStandIn } from '../../stand-in/stand_in';
+import { ReplyParseError, ReplyTypeError } from '../bean/json_reader';
 import { OperationResult } from '../bean/operation_bean';
 import { DioError, HOST_LOOKUP_FAILED, SocketException } from '../models/dio_error';
+import { DioUtils } from '../models/dioUtil';
+import { UserModel } from '../models/user_model';
 import { ScaffoldKey } from '../navigation/scaffold';
 import { buildErrorTips, buildErrorTips2 } from './HandleError';
 import { buildErrorMessage, toastText } from './show_tips';
@@ -102,7 +109,23 @@ const rows: [string, unknown, string, string, string | null, string | null][] = 
     '请先登录',
   ],
   [
-    'a type failure',
+    'a reply of the wrong shape',
+    new ReplyTypeError('"code" must be an integer, not string'),
+    '服务器返回的数据格式有误',
+    '服务器返回的数据格式有误',
+    null,
+    null,
+  ],
+  [
+    'a reply that is not JSON',
+    new ReplyParseError('Unexpected token \'<\', "<html><bod"... is not valid JSON'),
+    '服务器返回的内容无法识别',
+    '服务器返回的内容无法识别',
+    null,
+    null,
+  ],
+  [
+    'a type failure of the app itself',
     new TypeError('"code" must be an integer, not string'),
     'TypeError: "code" must be an integer, not string',
     'TypeError: "code" must be an integer, not string',
@@ -129,5 +152,79 @@ describe('error texts', () => {
     expect(shown).toEqual([]);
     expect(buildErrorMessage(key, socket('Connection reset'))).toBe('请检查你的网络');
     expect(shown).toEqual(['网络请求失败，请检查你的网络设置']);
+  });
+});
+
+describe('the words of each fault, through the client', () => {
+  const API = 'http://127.0.0.1:8787/';
+  const VERSION = '/app/version/index';
+  const standIn = createStandIn();
+  const server = setupServer(...standInHandlers(standIn, API));
+  beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+  afterEach(() => {
+    server.resetHandlers();
+    standIn.reset();
+  });
+  afterAll(() => server.close());
+
+  const refused = () => server.use(http.post(`${API}app/version/index`, () => HttpResponse.error()));
+  const offline = () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    refused();
+  };
+
+  // fault, toast, snack bar, full-page error view
+  it.each([
+    [
+      'a 500',
+      () => standIn.fault(VERSION, { status: 500 }),
+      '服务器发生错误[500]',
+      '服务器发生错误[500]',
+      null,
+    ],
+    [
+      'a body that is not JSON',
+      () => standIn.fault(VERSION, { notJson: true }),
+      '服务器返回的内容无法识别',
+      '服务器返回的内容无法识别',
+      null,
+    ],
+    [
+      'a code of the wrong type',
+      () => standIn.fault(VERSION, { wrongType: 'code' }),
+      '服务器返回的数据格式有误',
+      '服务器返回的数据格式有误',
+      null,
+    ],
+    [
+      'a field of the record of the wrong type',
+      () => standIn.fault(VERSION, { wrongType: 'data.id' }),
+      '服务器返回的数据格式有误',
+      '服务器返回的数据格式有误',
+      null,
+    ],
+    ['a refused connection', refused, 'SocketException: 无法连接到服务器', '请检查你的网络', null],
+    ['no network', offline, '网络连接不可用', '请检查你的网络', '网络连接不可用\n\n开启网络，再点击屏幕重试'],
+  ])('%s', async (_what, arrange, toast, snackBar, fullPage) => {
+    arrange();
+    const outcome = await new UserModel().checkAndroidVersion('100', 'android');
+    expect(outcome).toBeInstanceOf(Error);
+    expect(toastText(outcome)).toBe(toast);
+    expect(buildErrorMessage(null, outcome)).toBe(snackBar);
+    expect(buildErrorTips(outcome)).toBe(fullPage);
+  });
+
+  it('says a reply slower than the time limit is late', async () => {
+    const dio = DioUtils.createInstance();
+    const timeout = dio.defaults.timeout;
+    dio.defaults.timeout = 50;
+    standIn.fault(VERSION, { delayMs: 300 });
+    try {
+      const outcome = await new UserModel().checkAndroidVersion('100', 'android');
+      expect(toastText(outcome)).toBe('请检查网络，接收数据超时');
+      expect(buildErrorMessage(null, outcome)).toBe('网络响应超时');
+    } finally {
+      dio.defaults.timeout = timeout;
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { BaseBean } from '../bean/base_bean';
+import { ReplyParseError, ReplyTypeError } from '../bean/json_reader';
 import { OperationResult } from '../bean/operation_bean';
 import { LoadingDialog } from '../dialogs/loading_dialog';
 import { DioError } from '../models/dio_error';
@@ -20,8 +21,17 @@ export const UNKNOWN_ERROR = '未知错误';
 const SOCKET_MESSAGE = '请检查你的网络';
 const SOCKET_SNACK_BAR = '网络请求失败，请检查你的网络设置';
 
-/** An object's text form: an error's description, a record's own text form. */
+/** A reply the app could not read; the field it failed on is for the debug line only. */
+export const REPLY_NOT_READABLE = '服务器返回的内容无法识别';
+export const REPLY_WRONG_SHAPE = '服务器返回的数据格式有误';
+
+/**
+ * An object's text form: an error's description, a record's own text form. The app's own
+ * reading errors are worded for the user.
+ */
 function textFormOf(value: unknown): string {
+  if (value instanceof ReplyParseError) return REPLY_NOT_READABLE;
+  if (value instanceof ReplyTypeError) return REPLY_WRONG_SHAPE;
   if (value instanceof Error) return value.toString();
   return String(value);
 }
