@@ -34,6 +34,7 @@ test('the shared views at phone size', async ({ page }) => {
   await page.screenshot({ path: 'test-results/shared-views-dialog.png' });
   await dialog.getByRole('button', { name: '导航' }).first().click();
   await expect(page.getByText('您未安装地图APP，暂无法导航。')).toBeVisible();
+  await expect(page.getByTestId('modal-barrier')).not.toHaveAttribute('data-opening');
   await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 820 } });
   await expect(dialog).toHaveCount(0);
 

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator, useRoute, useWillPop } from './context';
 import { bindBrowserHistory } from './history';
 import { Navigator } from './navigator';
-import { NavigatorHost } from './navigator_host';
+import { MODAL_OPENING_MS, NavigatorHost } from './navigator_host';
+import { tapBarrier, topBarrier } from '../test/barrier';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -101,16 +102,29 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('确认删除吗？')).toBeVisible();
     expect(screen.getByRole('button', { name: /首页 0 covered/ })).toBeInTheDocument();
 
-    await user.click(screen.getByTestId('modal-barrier'));
+    await tapBarrier(user);
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByText('确认删除吗？')).toBeNull();
+  });
+
+  it('takes no barrier tap until the modal has finished opening', () => {
+    vi.useFakeTimers();
+    const nav = setup();
+    act(() => void nav.pushModal(<p>确认删除吗？</p>));
+    // The second tap of the double tap that opened it.
+    act(() => topBarrier().click());
+    expect(nav.routes).toHaveLength(2);
+
+    act(() => void vi.advanceTimersByTime(MODAL_OPENING_MS));
+    act(() => topBarrier().click());
+    expect(nav.routes).toHaveLength(1);
   });
 
   it('ignores a barrier tap on a modal that may not be dismissed', async () => {
     const user = userEvent.setup();
     const nav = setup();
     act(() => void nav.pushModal(<p>加载中</p>, { barrierDismissible: false }));
-    await user.click(screen.getByTestId('modal-barrier'));
+    await tapBarrier(user);
     expect(screen.getByText('加载中')).toBeInTheDocument();
     expect(nav.routes).toHaveLength(2);
   });

@@ -20,6 +20,12 @@ function prefersMotion(): boolean {
   return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/**
+ * How long a modal's barrier takes no tap: its opening motion and the rest of a double tap, whose
+ * second tap would otherwise close the dialog that the first one opened.
+ */
+export const MODAL_OPENING_MS = 300;
+
 /** Shown while a lazily loaded screen's code arrives. */
 export function RouteWaiting() {
   return (
@@ -49,7 +55,14 @@ const RouteLayer = memo(function RouteLayer({
   onLeft,
 }: LayerProps) {
   const [entering, setEntering] = useState(() => animate && route !== navigator.root);
+  const [opening, setOpening] = useState(route.kind === 'modal');
   const hidden = covered || leaving;
+
+  useEffect(() => {
+    if (!opening) return undefined;
+    const timer = setTimeout(() => setOpening(false), MODAL_OPENING_MS);
+    return () => clearTimeout(timer);
+  }, [opening]);
 
   useEffect(() => {
     if (!leaving) return undefined;
@@ -113,8 +126,9 @@ const RouteLayer = memo(function RouteLayer({
         className={styles.barrier}
         style={{ background: route.barrierColor }}
         data-testid="modal-barrier"
+        data-opening={opening || undefined}
         onClick={() => {
-          if (route.barrierDismissible && !leaving) navigator.closeRoute(route);
+          if (route.barrierDismissible && !leaving && !opening) navigator.closeRoute(route);
         }}
       />
       <div

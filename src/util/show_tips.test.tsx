@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { useRoute, type RouteHandle } from '../navigation/context';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../navigation/scaffold';
 import { popTop, showFailedMessage, showLoadingDialog, showMessage } from './show_tips';
+import { tapBarrier } from '../test/barrier';
 
 function setup() {
   const page: { route?: RouteHandle; key?: ScaffoldKey } = {};
@@ -55,7 +55,7 @@ describe('loading dialog', () => {
     act(() => {
       closed = showLoadingDialog(route, { barrierDismissible: false }).closed;
     });
-    await userEvent.click(screen.getByTestId('modal-barrier'));
+    await tapBarrier();
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
 
     act(() => popTop(route));
@@ -66,7 +66,7 @@ describe('loading dialog', () => {
   it('leaves a page the user opened after closing the dialog alone', async () => {
     const { navigator, route, key } = setup();
     act(() => void showLoadingDialog(route));
-    await userEvent.click(screen.getByTestId('modal-barrier'));
+    await tapBarrier();
     act(() => void navigator.push(<p>商品详情</p>));
 
     act(() => showFailedMessage(key, '服务器发生错误[500]', route));

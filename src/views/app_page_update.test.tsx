@@ -8,6 +8,7 @@ import { eventBus, ShowNewVersionEvent } from '../events/events';
 import { appInfoLayer } from '../platform/app_info';
 import { renderMainPage, fakeMainPageServices } from '../test/main_page_kit';
 import { storePageUrl } from './app_page_update';
+import { tapBarrier } from '../test/barrier';
 
 const standIn = serveStandIn();
 const fakes = fakeMainPageServices();
@@ -77,7 +78,7 @@ describe('the version check', () => {
     offered.tag = tag;
     await started();
     expect(!!screen.queryByRole('button', { name: '关闭' })).toBe(closable);
-    await userEvent.click(screen.getByTestId('modal-barrier'));
+    await tapBarrier();
     await waitFor(() => expect(dialog()).toBeNull());
   });
 

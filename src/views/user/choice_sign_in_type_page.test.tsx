@@ -12,6 +12,7 @@ import { rootModels } from '../../providers/root_models';
 import { renderApp, storedPreferences } from '../../test/app_harness';
 import { captureDebugLines } from '../../util/logger';
 import { ChoiceSignInTypePage } from './choice_sign_in_type_page';
+import { tapBarrier } from '../../test/barrier';
 
 const standIn = serveStandIn();
 const ONE_TAP = '/user/user/login-with-jpush';
@@ -50,7 +51,7 @@ describe('the privacy consent', () => {
       const { prefs, navigator } = await renderApp();
       await userEvent.click(await screen.findByRole('button', { name }));
       expect(await screen.findByTitle('隐私政策')).toBeInTheDocument();
-      await userEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);
+      await tapBarrier();
       expect(screen.getByTitle('隐私政策')).toBeInTheDocument();
       expect(oneTap.calls).toEqual([]);
       expect(navigator.routes).toHaveLength(2);

@@ -5,6 +5,7 @@ import { fail, ok } from '../../../stand-in/core';
 import { serveStandIn } from '../../../stand-in/msw';
 import { rootModels } from '../../providers/root_models';
 import { renderApp, storedPreferences } from '../../test/app_harness';
+import { tapBarrier } from '../../test/barrier';
 
 const standIn = serveStandIn();
 const REGIONS = '/user/user/biz-region';
@@ -104,7 +105,7 @@ describe('the resident-area page', () => {
     await userEvent.click(await cityLabel('宁波市'));
     const arrow = () => screen.getByRole('button', { name: /宁波市/ }).querySelector('img');
     expect(arrow()).toHaveAttribute('src', 'files/btn_xiala_none-2.png');
-    await userEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);
+    await tapBarrier();
     await waitFor(() => expect(arrow()).toHaveAttribute('src', 'files/btn_xiala_none_down.png'));
     expect(await cityLabel('宁波市')).toBeInTheDocument();
   });

@@ -6,6 +6,7 @@ import { fail } from '../../../stand-in/core';
 import { rootModels } from '../../providers/root_models';
 import { renderApp, storedPreferences } from '../../test/app_harness';
 import { captureDebugLines } from '../../util/logger';
+import { topBarrier } from '../../test/barrier';
 import { SignUpPage } from './sign_up_page';
 
 const standIn = serveStandIn();
@@ -88,6 +89,15 @@ describe('the phone number page', () => {
     later(1500);
     await next();
     expect(screen.queryByRole('dialog', { name: '注册确认' })).not.toBeInTheDocument();
+  });
+
+  it('keeps the consent open when the second tap of a double tap lands outside it', async () => {
+    const { field } = await openPage();
+    await userEvent.type(field, '13912345678');
+    later(1501);
+    await next();
+    await userEvent.click(topBarrier());
+    expect(screen.getByRole('dialog', { name: '注册确认' })).toBeInTheDocument();
   });
 
   it('asks for the consent at every valid tap and sends the code once agreed', async () => {

@@ -9,6 +9,7 @@ import { rootModels } from '../../providers/root_models';
 import { renderApp, storedPreferences } from '../../test/app_harness';
 import { captureDebugLines } from '../../util/logger';
 import { VerificationCodePage } from './verification_code_page';
+import { tapBarrier } from '../../test/barrier';
 
 const standIn = serveStandIn();
 const SIGN_IN = '/user/user/reg-or-signin';
@@ -187,7 +188,7 @@ describe('the SMS code page', () => {
     const { closed } = await openPage();
     await user().keyboard('123456');
     await waitFor(() => expect(loadingDialogs()).toHaveLength(1));
-    await user().click(screen.getAllByTestId('modal-barrier').at(-1)!);
+    await tapBarrier(user());
     expect(loadingDialogs()).toHaveLength(1);
     await tick(1001);
     fireEvent.click(screen.getByRole('button', { name: '登录' }));

@@ -6,6 +6,7 @@ import { serveStandIn } from '../../../../stand-in/msw';
 import { rootModels } from '../../../providers/root_models';
 import { fakeMainPageServices } from '../../../test/main_page_kit';
 import { loadingDialogs, openSettings, tap, TOKEN } from '../../../test/settings_kit';
+import { tapBarrier } from '../../../test/barrier';
 
 const standIn = serveStandIn();
 fakeMainPageServices();
@@ -86,12 +87,12 @@ describe('the nickname page', () => {
   });
 
   it('sends one change at a time', async () => {
-    standIn.fault(UPDATE, { delayMs: 200, times: 1 });
+    standIn.fault(UPDATE, { delayMs: 1000, times: 1 });
     await openNicknamePage();
     await userEvent.clear(field());
     await userEvent.type(field(), '鹿小姐');
     await confirm();
-    await userEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);
+    await tapBarrier();
     await confirm();
     expect(await screen.findByRole('heading', { name: '账户设置' })).toBeInTheDocument();
     expect(standIn.requests.filter((request) => request.path === UPDATE)).toHaveLength(1);

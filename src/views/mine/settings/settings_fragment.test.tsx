@@ -15,6 +15,7 @@ import {
   tap,
   TOKEN,
 } from '../../../test/settings_kit';
+import { tapBarrier, topBarrier } from '../../../test/barrier';
 
 const standIn = serveStandIn();
 fakeMainPageServices();
@@ -163,14 +164,30 @@ describe('the head picture', () => {
   });
 
   it('starts no second change while one is under way, even with the loading dialog closed', async () => {
-    standIn.fault(COS, { delayMs: 300, times: 1 });
+    standIn.fault(COS, { delayMs: 1000, times: 1 });
     await openSettings();
     await changeAvatar();
-    await userEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);
+    await tapBarrier();
     await tap('头像');
     await tap('从相册中选择');
     expect(camera.current.sources).toEqual(['gallery']);
     expect(await screen.findByText('头像上传成功')).toBeInTheDocument();
+  });
+});
+
+describe('a double tap on a dialog opener', () => {
+  it.each([
+    ['申请删除账号', '申请注销账号'],
+    ['退出登录', '退出登录'],
+  ])('on "%s" leaves the dialog it opened open', async (opener, dialog) => {
+    await openSettings();
+    await tap(opener);
+    // The second tap lands where the button was: on the new dialog's barrier.
+    await userEvent.click(topBarrier());
+    expect(screen.getByRole('dialog', { name: dialog })).toBeInTheDocument();
+
+    await tapBarrier();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: dialog })).not.toBeInTheDocument());
   });
 });
 

@@ -1,0 +1,16 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { expect } from 'vitest';
+
+/** The barrier of the top modal. */
+export const topBarrier = (): HTMLElement => screen.getAllByTestId('modal-barrier').at(-1)!;
+
+/**
+ * Taps outside the top modal once it has finished opening (before that its barrier takes no
+ * tap). Only `Date` may be faked meanwhile.
+ */
+export async function tapBarrier(user: { click: (element: Element) => Promise<void> } = userEvent) {
+  const barrier = topBarrier();
+  await waitFor(() => expect(barrier).not.toHaveAttribute('data-opening'));
+  await user.click(barrier);
+}
