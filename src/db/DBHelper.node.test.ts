@@ -44,7 +44,7 @@ describe('DBHelper before it is open', () => {
     await expect(db.getLastOneUnreadPush('coupon')).resolves.toBeNull();
     await expect(db.insertPush(message())).resolves.toBe(false);
     await expect(db.setReadStatus('101')).resolves.toBe(false);
-    db.clearAllData();
+    await db.clearAllData();
     expect(store.files.size).toBe(0);
   });
 });
@@ -144,7 +144,7 @@ describe('DBHelper', () => {
   it('deletes every message and stays open', async () => {
     await db.insertPush(message());
     await db.insertPush(message({ cate: 'right' }));
-    db.clearAllData();
+    await db.clearAllData();
     expect(await db.getPush('coupon', 0)).toEqual([]);
     expect(await db.getPushUnreadCount('right')).toBe(0);
     await expect(db.insertPush(message())).resolves.toBe(true);
@@ -163,11 +163,51 @@ describe('DBHelper', () => {
 
   it('keeps a deletion across a restart', async () => {
     await db.insertPush(message());
-    db.clearAllData();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await db.clearAllData();
     const again = restart();
     await again.initDb();
     expect(await again.getPush('coupon', 0)).toEqual([]);
+  });
+});
+
+describe('the saved file after every message was deleted', () => {
+  const [title, content, extra] = [
+    '退款已到账尾号8801',
+    '您的快递已由顺丰签收',
+    '{"cate":"logitic","val":"SF1234567890"}',
+  ];
+  const secrets = [title, content, extra];
+  const holds = (bytes: Uint8Array | undefined, text: string) =>
+    Buffer.from(bytes ?? new Uint8Array()).includes(Buffer.from(text));
+  const privateMessage = () => message({ title, content: content.repeat(40), extra, cate: 'logitic' });
+
+  it('holds none of their texts', async () => {
+    const db = restart();
+    await db.initDb();
+    for (let i = 0; i < 20; i += 1) await db.insertPush(privateMessage());
+    expect(holds(store.files.get(DB_FILE_NAME), title)).toBe(true);
+
+    await db.clearAllData();
+    for (const text of secrets) expect(holds(store.files.get(DB_FILE_NAME), text)).toBe(false);
+  });
+
+  it('holds none of what an older file kept of rows deleted before', async () => {
+    const SQL = await loadSql();
+    const old = new SQL.Database();
+    old.run(
+      'CREATE TABLE Push(msgid TEXT PRIMARY KEY, title TEXT, content TEXT, notificationid TEXT,push_at TEXT,cate TEXT,extra TEXT,status INT NOT NULL)',
+    );
+    old.run('PRAGMA user_version = 1');
+    old.run("INSERT INTO Push VALUES ('m-old', ?, ?, '9', '1798000000', 'logitic', ?, 0)", secrets);
+    old.run("DELETE FROM Push WHERE msgid = 'm-old'");
+    store.files.set(DB_FILE_NAME, old.export());
+    expect(holds(store.files.get(DB_FILE_NAME), title)).toBe(true);
+
+    const db = restart();
+    await db.initDb();
+    await db.insertPush(message());
+    await db.clearAllData();
+    for (const text of secrets) expect(holds(store.files.get(DB_FILE_NAME), text)).toBe(false);
   });
 });
 

@@ -103,6 +103,8 @@ export class DBHelper {
       return null;
     });
     const db = (stored && DBHelper.openStored(SQL, stored)) || new SQL.Database();
+    // A deleted message is overwritten, not left readable in the file's free space.
+    db.run('PRAGMA secure_delete = ON');
     const version = userVersion(db);
     if (version === 0) {
       await this._onCreate(db, SCHEMA_VERSION);
@@ -239,10 +241,14 @@ export class DBHelper {
     return Promise.resolve(rows.map(toPushData));
   }
 
-  /** Deletes every message (sign-out); nobody waits for it. */
-  clearAllData(): void {
+  /**
+   * Deletes every message (sign-out) and saves a file that holds nothing of them: the vacuum
+   * also drops what deletes of an older file left in its free pages.
+   */
+  async clearAllData(): Promise<void> {
     if (!this.ready) return;
     this.db!.run('DELETE FROM Push');
-    void this.persist();
+    this.db!.run('VACUUM');
+    await this.persist();
   }
 }

@@ -5,6 +5,10 @@ import { debugPrint } from '../util/logger';
 import { ChangeNotifier } from './change_notifier';
 import { Global, PrefKeys } from './global';
 
+/** The crash reporter's user data. WARNING: "nikeName" is spelt as the reports have it. */
+const CRASH_REGION = 'region';
+const CRASH_NICKNAME = 'nikeName';
+
 /** A notifier whose notification first writes the current user to the preferences. */
 export class ProfileChangeNotifier extends ChangeNotifier {
   override notifyListeners(): void {
@@ -66,10 +70,17 @@ export class UserProfileModel extends ProfileChangeNotifier {
     crashReporterLayer.current.setUserId(user.mobile);
   }
 
-  /** Browsing without an account, also after the sign-out. */
+  /**
+   * Browsing without an account, also after the sign-out: the crash reporter no longer names
+   * the user who was signed in.
+   */
   setVisitor(): void {
     DioUtils.token = '';
     this.userData = new UserData(0, true, '', '', '');
+    const reporter = crashReporterLayer.current;
+    reporter.setUserId('');
+    reporter.removeUserData(CRASH_REGION);
+    reporter.removeUserData(CRASH_NICKNAME);
   }
 
   /** The resident region and the nickname, either of which may be left as it is. */
@@ -77,11 +88,11 @@ export class UserProfileModel extends ProfileChangeNotifier {
     const user = this.userData;
     if (region) {
       user.regionObj = region;
-      if (region.name) crashReporterLayer.current.putUserData('region', region.name);
+      if (region.name) crashReporterLayer.current.putUserData(CRASH_REGION, region.name);
     }
     if (nickname !== null) {
       user.name = nickname;
-      crashReporterLayer.current.putUserData('nikeName', nickname);
+      crashReporterLayer.current.putUserData(CRASH_NICKNAME, nickname);
     }
     this.userData = user;
   }

@@ -233,6 +233,7 @@ describe.each(feeds)('$name', ({ mount, serve, path, pageSize }) => {
         init: () => Promise.resolve(),
         setUserId: () => undefined,
         putUserData: () => undefined,
+        removeUserData: () => undefined,
         reportUncaught: () => undefined,
         postCaughtException: reported,
       };

@@ -4,6 +4,8 @@ export interface CrashReporterPlugin {
   init(appId: string): Promise<void>;
   setUserId(userId: string): void;
   putUserData(key: string, value: string): void;
+  /** Forgets a datum given with `putUserData` (the sign-out). */
+  removeUserData(key: string): void;
   /** An error nothing caught (the app goes on). */
   reportUncaught(error: unknown): void;
   /** An error a screen caught and wants known (a feed that failed to load). */

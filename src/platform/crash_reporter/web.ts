@@ -32,6 +32,10 @@ export class CrashReporterWeb implements CrashReporterPlugin {
     this.userData.set(key, value);
   }
 
+  removeUserData(key: string): void {
+    this.userData.delete(key);
+  }
+
   reportUncaught(error: unknown): void {
     this.reports.push({ kind: 'uncaught', error });
     debugPrint(`CrashReporter uncaught: ${String(error)}`);

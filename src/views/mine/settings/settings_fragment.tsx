@@ -150,12 +150,25 @@ export function SettingsFragment() {
       if (isSuccess(outcome)) void signOut();
       return outcome;
     });
-    if (result !== undefined && !isSuccess(result)) command.fail(result);
+    if (result === undefined) return;
+    if (isSuccess(result)) await signOutWaiting();
+    else command.fail(result);
+  };
+
+  /**
+   * Signs out behind a loading dialog that nothing closes: the push unbinding may take its full
+   * time-out, and nothing may change the account being signed out meanwhile. A sign-out under
+   * way is joined; one that another command in flight keeps from the dialog still goes ahead.
+   */
+  const signOutWaiting = async () => {
+    if (!userProfile.isLogin) return;
+    const done = await command.run(() => signOut().then(() => true), { barrierDismissible: false });
+    if (done === undefined && userProfile.isLogin) void signOut();
   };
 
   const showExitDialog = async () => {
     const confirmed = await showCustomDialog<boolean>(() => <ExitDialog />, route);
-    if (confirmed) void signOut();
+    if (confirmed) await signOutWaiting();
   };
 
   const mobile = user.mobile ?? '';

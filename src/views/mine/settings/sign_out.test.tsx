@@ -8,7 +8,10 @@ import { DioUtils } from '../../../models/dioUtil';
 import { appInfoLayer } from '../../../platform/app_info';
 import { rootModels } from '../../../providers/root_models';
 import { fakeMainPageServices } from '../../../test/main_page_kit';
-import { openSettings, tap, TOKEN } from '../../../test/settings_kit';
+import { crashReporterLayer } from '../../../platform/crash_reporter';
+import { CrashReporterWeb } from '../../../platform/crash_reporter/web';
+import { tapBarrier } from '../../../test/barrier';
+import { loadingDialogs, openSettings, tap, TOKEN } from '../../../test/settings_kit';
 
 const standIn = serveStandIn();
 fakeMainPageServices();
@@ -102,6 +105,40 @@ describe('the sign-out', () => {
     expect(standIn.lastRequest(BIND)).toBeUndefined();
     expect(rootModels.userProfile.isLogin).toBe(false);
     expect(prefs.values.has('pushId')).toBe(false);
+  });
+
+  it('waits for a slow unbinding behind a loading dialog that nothing closes', async () => {
+    standIn.fault(BIND, { delayMs: 1500, times: 1 });
+    const { navigator } = await openSettingsWithAccountState();
+    await signOut();
+    expect(loadingDialogs()).toHaveLength(1);
+    await tapBarrier();
+    await act(() => navigator.back());
+    expect(loadingDialogs()).toHaveLength(1);
+    // Its barrier covers the page: the account being signed out cannot be changed meanwhile.
+    expect(navigator.top.barrierDismissible).toBe(false);
+    expect(loggedOut).toBe(0);
+
+    await waitFor(() => expect(loggedOut).toBe(1), { timeout: 3000 });
+    await waitFor(() => expect(loadingDialogs()).toEqual([]));
+    expect(rootModels.userProfile.isLogin).toBe(false);
+  });
+
+  it('leaves the crash reporter nothing of the signed-out user', async () => {
+    const reporter = new CrashReporterWeb();
+    const restore = crashReporterLayer.use(reporter);
+    try {
+      await openSettingsWithAccountState();
+      reporter.setUserId('13800010086');
+      reporter.putUserData('nikeName', '小鹿');
+      reporter.putUserData('region', '西湖区');
+      await signOut();
+      await waitFor(() => expect(loggedOut).toBe(1), { timeout: 2000 });
+      expect(reporter.userId).toBe('');
+      expect([...reporter.userData]).toEqual([]);
+    } finally {
+      restore();
+    }
   });
 
   it('keeps everything when the user thinks again', async () => {

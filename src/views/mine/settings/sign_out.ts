@@ -12,7 +12,8 @@ let running: Promise<void> | null = null;
 
 /**
  * The app's only sign-out. It overwrites the server's push binding and waits for that answer,
- * whatever it is; then, at once, resets the app-wide state to a visitor's and announces it. It
+ * whatever it is; then resets the app-wide state to a visitor's, empties the message database
+ * (its saved file too) and announces it. It
  * runs to its end even when the screen that started it has closed; a second call while one runs
  * joins the first.
  */
@@ -29,7 +30,9 @@ export function signOut(): Promise<void> {
       Global.clearPushId();
       void Global.saveCityId('');
       void Global.saveAreaId('');
-      new DBHelper().clearAllData();
+      await new DBHelper()
+        .clearAllData()
+        .catch((error: unknown) => debugPrint(`signOut clearAllData failed: ${String(error)}`));
       eventBus.fire(new OnLoggedOutEvent());
     } finally {
       running = null;
