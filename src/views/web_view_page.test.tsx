@@ -1,10 +1,29 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInHandlers } from '../../stand-in/msw';
+import { createStandIn } from '../../stand-in/stand_in';
 import { config } from '../config';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { urlLauncherLayer, type UrlLauncherPlugin } from '../platform/url_launcher';
-import { WebViewPage } from './web_view_page';
+import { PAGE_LOAD_TIMEOUT_MS, WebViewPage } from './web_view_page';
+
+const standIn = createStandIn();
+const h5Page = () => HttpResponse.html('<!doctype html><p>活动</p>');
+const server = setupServer(
+  ...standInHandlers(standIn, config.apiHost),
+  http.get('https://h5.example.com/*', h5Page),
+  http.get('http://h5.example.com/*', h5Page),
+);
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  standIn.reset();
+});
+afterAll(() => server.close());
 
 const VIDEO_PREFIX = 'https://www.videos.example/';
 
@@ -56,6 +75,16 @@ describe('WebViewPage', () => {
     expect(launched).toEqual(launches);
   });
 
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a local file', 'file:///etc/hosts'],
+    ['a page of the refused video site', `${VIDEO_PREFIX}watch?v=1`],
+  ])('says that %s cannot be opened', async (_what, url) => {
+    openPage(url);
+    expect(await screen.findByText('该页面无法打开')).toBeInTheDocument();
+  });
+
   it('loads its page in a sandbox that keeps it from the app', async () => {
     openPage('https://h5.example.com/topic/tos');
     const frame = await screen.findByTitle('签到规则');
@@ -67,6 +96,58 @@ describe('WebViewPage', () => {
     const navigator = openPage('https://h5.example.com/topic/tos');
     fireEvent.click(await screen.findByRole('button', { name: '返回' }));
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  describe('while its page loads', () => {
+    const SIGN_PAGE = new URL('topic/sign', config.topicHost).href;
+    const waiting = () => screen.queryByRole('progressbar', { name: '加载中' });
+    const frame = () => screen.getByTitle('签到规则');
+    const failed = () => screen.findByRole('button', { name: /加载失败，点击屏幕重试/ });
+    /** Refuses the connections of one attempt: its readable and its opaque request. */
+    const refuseConnections = () => {
+      let refused = 0;
+      server.use(http.get(SIGN_PAGE, () => (refused++ < 2 ? HttpResponse.error() : undefined)));
+    };
+
+    it('shows a waiting view until the page has loaded, and nothing for later loads', async () => {
+      openPage(SIGN_PAGE);
+      expect(waiting()).toBeInTheDocument();
+      fireEvent.load(frame());
+      await waitFor(() => expect(waiting()).toBeNull());
+      fireEvent.load(frame());
+      expect(waiting()).toBeNull();
+      expect(standIn.lastRequest('/topic/sign')?.method).toBe('GET');
+    });
+
+    it.each([
+      [
+        'its server answers with an error page',
+        () => standIn.fault('/topic/sign', { status: 500, times: 1 }),
+      ],
+      ['its server cannot be reached', refuseConnections],
+    ])('shows an error view with a retry when %s', async (_what, arrange) => {
+      arrange();
+      openPage(SIGN_PAGE);
+      fireEvent.load(frame());
+      await userEvent.click(await failed());
+      expect(waiting()).toBeInTheDocument();
+      fireEvent.load(frame());
+      await waitFor(() => expect(waiting()).toBeNull());
+      expect(frame()).toHaveAttribute('src', SIGN_PAGE);
+    });
+
+    it('gives up on a page that does not finish loading in time', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      try {
+        openPage(SIGN_PAGE);
+        act(() => void vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 1));
+        expect(waiting()).toBeInTheDocument();
+        act(() => void vi.advanceTimersByTime(1));
+        expect(await failed()).toBeInTheDocument();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   describe('the "Toaster" channel', () => {

@@ -1,9 +1,17 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { config } from '../config';
+import { probeWebPage, type PageProbe } from '../models/web_page_probe';
 import { Scaffold, useScaffoldKey } from '../navigation/scaffold';
 import { launchUrl, telLink } from '../platform/url_launcher';
+import { buildForEmptyData } from '../util/widget_util';
 import { TitleBar } from '../widgets/title_bar';
+import { ErrorView, WaitingView } from './list_parts';
 import styles from './web_view_page.module.css';
+
+/** A page that has not finished loading by then is given up, as the app's requests are. */
+export const PAGE_LOAD_TIMEOUT_MS = 15000;
+export const PAGE_REFUSED = '该页面无法打开';
 
 /** What the page does with its address. */
 export type WebViewTarget =
@@ -53,6 +61,96 @@ function sandboxFor(origin: string): string {
   return own ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
 }
 
+/** How far the frame's first page has come: the frame's own load event and the probe's answer. */
+interface LoadProgress {
+  frameLoaded: boolean;
+  probe: PageProbe | null;
+  done: boolean;
+}
+
+/**
+ * The frame of a page to load, under a waiting view until its first page has loaded, and an
+ * error view with a retry in its place when the page cannot be reached, answers with an error
+ * status or does not finish in time. Later loads inside the frame change nothing.
+ */
+function PageFrame({
+  url,
+  origin,
+  title,
+  frame,
+}: {
+  url: string;
+  origin: string;
+  title: string;
+  frame: RefObject<HTMLIFrameElement | null>;
+}) {
+  const [attempt, setAttempt] = useState(0);
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const progress = useRef<LoadProgress>({ frameLoaded: false, probe: null, done: false });
+
+  useEffect(() => {
+    const current: LoadProgress = { frameLoaded: false, probe: null, done: false };
+    progress.current = current;
+    const finish = (result: 'loaded' | 'failed') => {
+      if (current.done) return;
+      current.done = true;
+      setPhase(result);
+    };
+    const controller = new AbortController();
+    probeWebPage(url, controller.signal).then(
+      (probe) => {
+        current.probe = probe;
+        if (probe === 'failed') finish('failed');
+        else if (current.frameLoaded) finish('loaded');
+      },
+      () => undefined,
+    );
+    const timer = setTimeout(() => finish('failed'), PAGE_LOAD_TIMEOUT_MS);
+    return () => {
+      current.done = true;
+      controller.abort();
+      clearTimeout(timer);
+    };
+  }, [url, attempt]);
+
+  const onFrameLoaded = () => {
+    const current = progress.current;
+    current.frameLoaded = true;
+    if (current.probe && current.probe !== 'failed' && !current.done) {
+      current.done = true;
+      setPhase('loaded');
+    }
+  };
+
+  const retry = () => {
+    setPhase('loading');
+    setAttempt((count) => count + 1);
+  };
+
+  if (phase === 'failed') return <ErrorView error={null} onRetry={retry} />;
+  return (
+    <div className={styles.frameBox}>
+      <iframe
+        key={attempt}
+        ref={frame}
+        className={styles.frame}
+        title={title || '网页'}
+        src={url}
+        sandbox={sandboxFor(origin)}
+        // Media waits for the user: nothing may play on its own.
+        allow="autoplay 'none'"
+        referrerPolicy="strict-origin-when-cross-origin"
+        onLoad={onFrameLoaded}
+      />
+      {phase === 'loading' && (
+        <div className={styles.waiting}>
+          <WaitingView />
+        </div>
+      )}
+    </div>
+  );
+}
+
 /**
  * A web page inside the app, under a title bar whose back arrow closes it at once. The page can
  * show a snack bar through its "Toaster" channel: `parent.postMessage(text, '*')`, heard only from
@@ -86,17 +184,9 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
       <TitleBar title={title} />
       <div className={styles.body}>
         {target.kind === 'load' && (
-          <iframe
-            ref={frame}
-            className={styles.frame}
-            title={title || '网页'}
-            src={target.url}
-            sandbox={sandboxFor(target.origin)}
-            // Media waits for the user: nothing may play on its own.
-            allow="autoplay 'none'"
-            referrerPolicy="strict-origin-when-cross-origin"
-          />
+          <PageFrame url={target.url} origin={target.origin} title={title} frame={frame} />
         )}
+        {target.kind === 'refuse' && buildForEmptyData(PAGE_REFUSED, ExclamationCircleOutline)}
       </div>
     </Scaffold>
   );

@@ -1,0 +1,70 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const API = process.env.E2E_API_ORIGIN!;
+
+/** Has the stand-in serve `fault` for its next requests to `path`. */
+async function fault(page: Page, path: string, rule: Record<string, unknown>): Promise<void> {
+  const response = await page.request.post(`${API}/__stand-in/fault`, { data: { path, ...rule } });
+  expect(response.ok()).toBe(true);
+}
+
+/** Two taps on the spot of `target`, as fast as a thumb gives them: the second lands on what opened. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${API}/__stand-in/reset`);
+  await page.route('https://img.velumo.example/**', (route) => route.abort());
+  await page.goto('./hosts/settings.html');
+  await expect(page.getByRole('heading', { name: '账户设置' })).toBeVisible();
+});
+
+test('a double tap on "退出登录" leaves its dialog open; a slow sign-out waits behind a loading dialog', async ({
+  page,
+}) => {
+  await doubleTap(page, page.getByRole('button', { name: '退出登录' }));
+  const exitDialog = page.getByRole('dialog', { name: '退出登录' });
+  await page.waitForTimeout(400);
+  await expect(exitDialog).toBeVisible();
+
+  await fault(page, '/base/jpush/bind', { delayMs: 2500, times: 1 });
+  await exitDialog.getByRole('button', { name: '退出', exact: true }).tap();
+  const loading = page.getByRole('progressbar', { name: '加载中' });
+  await expect(loading).toBeVisible();
+  await page.screenshot({ path: 'test-results/faults-sign-out-waiting.png' });
+  // A tap on the nickname row does not get past it.
+  await page.waitForTimeout(400);
+  const nickname = (await page.getByRole('button', { name: /^昵称/ }).boundingBox())!;
+  await page.touchscreen.tap(nickname.x + 20, nickname.y + nickname.height / 2);
+  await expect(loading).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '昵称' })).toBeHidden();
+
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeHidden({ timeout: 5000 });
+  await expect(loading).toBeHidden();
+});
+
+test('the in-app web page shows its loading, its error view with a retry, and the page', async ({ page }) => {
+  await fault(page, '/topic/tos', { status: 500, times: 2 });
+  await page.getByRole('button', { name: '用户协议' }).tap();
+  const failed = page.getByRole('button', { name: /加载失败，点击屏幕重试/ });
+  await expect(failed).toBeVisible();
+  await page.screenshot({ path: 'test-results/faults-web-page-failed.png' });
+
+  await failed.tap();
+  await expect(page.frameLocator('iframe[title="用户协议"]').getByRole('heading')).toHaveText(
+    'velumo用户服务协议',
+  );
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toBeHidden();
+  await page.screenshot({ path: 'test-results/faults-web-page.png' });
+});
+
+test('the in-app web page says so in Chinese when its server refuses the connection', async ({ page }) => {
+  await page.route('**/topic/private', (route) => route.abort('connectionrefused'));
+  await page.getByRole('button', { name: '隐私协议' }).tap();
+  await expect(page.getByRole('button', { name: /加载失败，点击屏幕重试/ })).toBeVisible();
+  await expect(page.getByText(/refused to connect/)).toHaveCount(0);
+});
