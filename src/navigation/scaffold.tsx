@@ -4,8 +4,14 @@ import styles from './scaffold.module.css';
 /** How long a snack bar stays unless it is hidden first. */
 const SNACK_BAR_MS = 4000;
 
+/** A snack bar's button: it runs `onPressed` and hides the snack bar. */
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
 export interface ScaffoldState {
-  showSnackBar(text: string): void;
+  showSnackBar(text: string, action?: SnackBarAction): void;
   hideCurrentSnackBar(): void;
 }
 
@@ -29,6 +35,7 @@ export function useScaffoldKey(): ScaffoldKey {
 interface SnackBar {
   id: number;
   text: string;
+  action?: SnackBarAction;
 }
 
 let nextSnackBarId = 1;
@@ -50,7 +57,8 @@ export function Scaffold({
   useEffect(() => {
     if (!scaffoldKey) return undefined;
     scaffoldKey.attach({
-      showSnackBar: (text) => setSnackBars((queue) => [...queue, { id: nextSnackBarId++, text }]),
+      showSnackBar: (text, action) =>
+        setSnackBars((queue) => [...queue, { id: nextSnackBarId++, text, action }]),
       hideCurrentSnackBar: () => setSnackBars((queue) => queue.slice(1)),
     });
     return () => scaffoldKey.attach(null);
@@ -70,7 +78,19 @@ export function Scaffold({
       {children}
       {snackBar && (
         <div key={snackBar.id} className={styles.snackBar} role="status" aria-live="polite">
-          {snackBar.text}
+          <span className={styles.snackBarText}>{snackBar.text}</span>
+          {snackBar.action && (
+            <button
+              type="button"
+              className={styles.snackBarAction}
+              onClick={() => {
+                setSnackBars((queue) => (queue[0] === snackBar ? queue.slice(1) : queue));
+                snackBar.action?.onPressed();
+              }}
+            >
+              {snackBar.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>

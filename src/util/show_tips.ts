@@ -6,7 +6,7 @@ import { OperationResult } from '../bean/operation_bean';
 import { LoadingDialog } from '../dialogs/loading_dialog';
 import { DioError } from '../models/dio_error';
 import { Route } from '../navigation/navigator';
-import type { ScaffoldKey } from '../navigation/scaffold';
+import type { ScaffoldKey, SnackBarAction } from '../navigation/scaffold';
 import { buildErrorTips2, isSocketFailure } from './HandleError';
 import { debugPrint } from './logger';
 
@@ -82,14 +82,18 @@ export function showToast(_context: ScreenContext | null, value: unknown): void 
 }
 
 /**
- * Through the page of `key`: hides the snack bar it shows now and shows `text` in a new one.
- * Nothing happens when that page is gone.
+ * Through the page of `key`: hides the snack bar it shows now and shows `text` in a new one,
+ * with `action` as its button when given. Nothing happens when that page is gone.
  */
-export function showMessage(key: ScaffoldKey | null | undefined, text: string): void {
+export function showMessage(
+  key: ScaffoldKey | null | undefined,
+  text: string,
+  action?: SnackBarAction,
+): void {
   const scaffold = key?.current;
   if (!scaffold) return;
   scaffold.hideCurrentSnackBar();
-  scaffold.showSnackBar(text);
+  scaffold.showSnackBar(text, action);
 }
 
 /**
