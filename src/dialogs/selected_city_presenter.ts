@@ -18,11 +18,11 @@ export class SelectedCityPresenter extends ViewPresenter<AddressModel, SelectedC
     return this.model.getProvinces(this.showing((view, list) => view.showProvince(list)));
   }
 
-  /** The cities of the province of this id. */
+  /** The cities of the province of this id; the view hears which id was asked, to drop a stale answer. */
   queryCities(provinceId: number): Promise<void> {
     return this.model.getCities(
       provinceId,
-      this.showing((view, list) => view.showCity(list)),
+      this.showing((view, list) => view.showCity(list, provinceId)),
     );
   }
 
@@ -30,7 +30,7 @@ export class SelectedCityPresenter extends ViewPresenter<AddressModel, SelectedC
   queryDistricts(cityId: number): Promise<void> {
     return this.model.getDistricts(
       cityId,
-      this.showing((view, list) => view.showDistrict(list)),
+      this.showing((view, list) => view.showDistrict(list, cityId)),
     );
   }
 
