@@ -1,0 +1,92 @@
+import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
+import { DeleteOutline, FlagOutline } from 'antd-mobile-icons';
+import { useRef, type ReactNode } from 'react';
+import type { Address } from '../../bean/address_page_bean';
+import { useRoute } from '../../navigation/context';
+import { Scaffold } from '../../navigation/scaffold';
+import { showCustomDialog } from '../../widgets/widget_utils';
+import { TitleBar } from '../mine/settings/title_bar';
+import { AddButton, AddressLines, useAddressList } from './address_list';
+import { DeleteConfirmDialog } from './delete_confirm_dialog';
+import styles from './address_list.module.css';
+
+type Action = NonNullable<SwipeActionProps['rightActions']>[number];
+
+/**
+ * "我的收货地址": the signed-in user's address book. A row swipes open on "默认" (set or clear the
+ * default) and "删除"; a tap edits it; the round button adds one.
+ */
+export function MyAddressFragment() {
+  const { route } = useRoute();
+  // One open row at a time.
+  const rows = useRef(new Map<Address, SwipeActionRef>());
+  const closeOthers = (open?: Address) => {
+    for (const [address, row] of rows.current) if (address !== open) row.close();
+  };
+
+  const showDeleteConfirmDialog = async (address: Address) => {
+    const confirmed = await showCustomDialog<boolean>(() => <DeleteConfirmDialog />, route);
+    if (confirmed) await book.delete(address);
+  };
+
+  /** A swipe action; its tap is the action's own, not a tap on the row that edits the address. */
+  const action = (key: string, color: string, icon: ReactNode, text: string, run: () => void): Action => ({
+    key,
+    color,
+    text: (
+      <span className={styles.action}>
+        {icon}
+        {text}
+      </span>
+    ),
+    onClick: (event) => {
+      event.stopPropagation();
+      run();
+    },
+  });
+
+  const book = useAddressList({
+    buildItem: (address) => (
+      <SwipeAction
+        className={styles.swipe}
+        ref={(row) => {
+          if (row) rows.current.set(address, row);
+          else rows.current.delete(address);
+        }}
+        onActionsReveal={() => closeOthers(address)}
+        rightActions={[
+          action(
+            'default',
+            'warning',
+            <FlagOutline fontSize={20} aria-hidden />,
+            '默认',
+            () => void book.setDefault(address),
+          ),
+          action(
+            'delete',
+            'danger',
+            <DeleteOutline fontSize={20} aria-hidden />,
+            '删除',
+            () => void showDeleteConfirmDialog(address),
+          ),
+        ]}
+      >
+        <div className={styles.item}>
+          <AddressLines address={address} badge />
+        </div>
+      </SwipeAction>
+    ),
+    onItemTap: (address) => void book.openForm(address, false),
+    buildSeparatorItem: () => <div className={styles.divider} />,
+  });
+
+  return (
+    <Scaffold className={styles.screen}>
+      <TitleBar title="我的收货地址" />
+      <div className={styles.body} onScrollCapture={() => closeOthers()}>
+        {book.list.buildListBody()}
+        <AddButton onPressed={() => void book.openForm(undefined, false)} />
+      </div>
+    </Scaffold>
+  );
+}
