@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { lazy, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator, useRoute, useWillPop } from './context';
 import { bindBrowserHistory } from './history';
@@ -65,6 +65,23 @@ describe('NavigatorHost', () => {
       vi.advanceTimersByTime(400);
     });
     expect(screen.queryByText('详情')).toBeNull();
+  });
+
+  it('keeps a popped page as it was while it slides out, without drawing it anew', () => {
+    vi.useFakeTimers();
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
+    let mounts = 0;
+    function Mounted() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <p>详情</p>;
+    }
+    const nav = setup();
+    act(() => void nav.push(<Mounted />));
+    act(() => void nav.pop());
+    expect(screen.getByText('详情')).toBeInTheDocument();
+    expect(mounts).toBe(1);
   });
 
   it.each([

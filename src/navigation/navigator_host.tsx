@@ -171,30 +171,23 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.stack}>
-        {routes.map((route, index) => (
-          <RouteLayer
-            key={route.id}
-            navigator={navigator}
-            route={route}
-            view={route.view}
-            covered={index < coveredFrom}
-            leaving={false}
-            animate={animate}
-            onLeft={onLeft}
-          />
-        ))}
-        {leaving.map((route) => (
-          <RouteLayer
-            key={route.id}
-            navigator={navigator}
-            route={route}
-            view={route.view}
-            covered={false}
-            leaving
-            animate={animate}
-            onLeft={onLeft}
-          />
-        ))}
+        {/* One list, so that a popped route keeps its place among the layers and stays mounted
+            as it was for its exit, instead of being drawn anew. */}
+        {[...routes, ...leaving].map((route, index) => {
+          const isLeaving = index >= routes.length;
+          return (
+            <RouteLayer
+              key={route.id}
+              navigator={navigator}
+              route={route}
+              view={route.view}
+              covered={!isLeaving && index < coveredFrom}
+              leaving={isLeaving}
+              animate={animate}
+              onLeft={onLeft}
+            />
+          );
+        })}
       </div>
     </NavigatorContext.Provider>
   );
