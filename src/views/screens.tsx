@@ -106,4 +106,11 @@ export const PhotoViewGalleryPage = pending<{ index: number; pictures: readonly 
   ),
 );
 
-export const MyAddressFragment = pending('我的地址');
+export const MyAddressFragment = lazy(() =>
+  import('./mall/my_address_fragment').then((m) => ({ default: m.MyAddressFragment })),
+);
+
+/** The order's address picker; the row of the order's address `id` carries the mark. */
+export const SelectedAddressFragment = lazy(() =>
+  import('./mall/selected_address_fragment').then((m) => ({ default: m.SelectedAddressFragment })),
+);
