@@ -7,9 +7,10 @@ import { useNavigator, useRoute } from '../../navigation/context';
 import type { Route } from '../../navigation/navigator';
 import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../../navigation/scaffold';
 import { Global } from '../../providers/global';
-import { showFailedMessage, showMessage, showLoadingDialog } from '../../util/show_tips';
-import { LongButton } from '../user/long_button';
-import { TitleBar } from '../mine/settings/title_bar';
+import { showFailedMessage, showMessage } from '../../util/show_tips';
+import { useCommand } from '../../util/use_command';
+import { LongButton } from '../../widgets/long_button';
+import { TitleBar } from '../../widgets/title_bar';
 import type { FailureValue } from '../base_presenter';
 import type { AddressView } from './address_view_interface';
 import { AddressPresenter } from './presenters/address_presenter';
@@ -119,7 +120,7 @@ export function AddressFragment({
       : [],
   );
   const [isDefault, setDefault] = useState(address?.isDefault === Address.STATE_DEFAULT);
-  const saving = useRef(false);
+  const command = useCommand();
 
   const [province, city, district] = region;
   const addressText = regionText(province, city, district);
@@ -156,7 +157,6 @@ export function AddressFragment({
   };
 
   const submit = async () => {
-    if (saving.current) return;
     if (Object.values(messages).some((message) => message !== null)) {
       // The untrimmed texts decide: the messages under the fields already say what is missing.
       if (consignee === '' || phone === '') return;
@@ -175,17 +175,9 @@ export function AddressFragment({
     });
     const current = presenter.current;
     if (!current) return;
-    saving.current = true;
-    const dialog = showLoadingDialog(route);
-    let outcome: Address | true | undefined;
-    try {
-      outcome = await view.save(() =>
-        address ? current.updateAddress(record) : current.createAddress(record),
-      );
-    } finally {
-      saving.current = false;
-      dialog.close();
-    }
+    const outcome = await command.run(() =>
+      view.save(() => (address ? current.updateAddress(record) : current.createAddress(record))),
+    );
     if (outcome !== undefined) close(outcome);
   };
 

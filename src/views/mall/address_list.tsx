@@ -1,9 +1,8 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Address } from '../../bean/address_page_bean';
-import { useNavigator, useRoute } from '../../navigation/context';
-import { usePageShown } from '../user/page_shown';
-import { showLoadingDialog } from '../../util/show_tips';
+import { useNavigator, usePageShown, useRoute } from '../../navigation/context';
+import { useCommand } from '../../util/use_command';
 import { useBaseListView, type BaseListView } from '../BaseListView';
 import type { AddressListView } from './address_list_view_interface';
 import { AddressFragment } from './address_fragment';
@@ -37,7 +36,7 @@ export function useAddressList(
   const navigator = useNavigator();
   const { route } = useRoute();
   const isShown = usePageShown();
-  const busy = useRef(false);
+  const command = useCommand();
   const presenter = useRef<AddressListPresenter | null>(null);
   const listRef = useRef<BaseListView<Address> | null>(null);
 
@@ -87,19 +86,6 @@ export function useAddressList(
     [],
   );
 
-  /** One change at a time, under the loading dialog, which is closed by its handle. */
-  const command = async (task: (presenter: AddressListPresenter) => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    const dialog = showLoadingDialog(route);
-    try {
-      await task(presenterOf());
-    } finally {
-      busy.current = false;
-      dialog.close();
-    }
-  };
-
   const openForm = async (address: Address | undefined, selectMode: boolean) => {
     const result = await navigator.push<Address | true>(
       <AddressFragment address={address} selectMode={selectMode} />,
@@ -114,8 +100,10 @@ export function useAddressList(
   return {
     list,
     openForm,
-    setDefault: (address: Address) => command((current) => current.updateDefaultState(address)),
-    delete: (address: Address) => command((current) => current.delete(address)),
+    // One change at a time, under the loading dialog.
+    setDefault: async (address: Address) =>
+      void (await command.run(() => presenterOf().updateDefaultState(address))),
+    delete: async (address: Address) => void (await command.run(() => presenterOf().delete(address))),
   } satisfies AddressList;
 }
 

@@ -1,5 +1,6 @@
 import { useRoute } from '../../navigation/context';
-import { buildLongButton, dw } from '../../widgets/widget_utils';
+import { dw } from '../../util/screen';
+import { buildLongButton } from '../../widgets/widget_utils';
 import styles from './delete_confirm_dialog.module.css';
 
 /** "确定要删除吗？"; closes with true for "删除". */

@@ -5,7 +5,7 @@ import type { Address } from '../../bean/address_page_bean';
 import { useRoute } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
 import { showCustomDialog } from '../../widgets/widget_utils';
-import { TitleBar } from '../mine/settings/title_bar';
+import { TitleBar } from '../../widgets/title_bar';
 import { AddButton, AddressLines, useAddressList } from './address_list';
 import { DeleteConfirmDialog } from './delete_confirm_dialog';
 import styles from './address_list.module.css';

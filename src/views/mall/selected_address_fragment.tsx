@@ -3,7 +3,7 @@ import type { Address } from '../../bean/address_page_bean';
 import { useRoute } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
 import { debugPrint } from '../../util/logger';
-import { TitleBar } from '../mine/settings/title_bar';
+import { TitleBar } from '../../widgets/title_bar';
 import { AddButton, AddressLines, useAddressList } from './address_list';
 import styles from './address_list.module.css';
 
