@@ -162,15 +162,21 @@ describe('the address form', () => {
     if (!address) expect(value).toBeInstanceOf(Address);
   });
 
-  it('keeps every text and shows the server’s message when the save is refused', async () => {
+  it.each([
+    ['the save is refused', () => undefined, '请填写正确的手机号码'],
+    ['the server fails', () => standIn.fault(ADD, { status: 500 }), '服务器发生错误[500]'],
+  ])('keeps every text and says why when %s', async (_what, fault, text) => {
+    fault();
+    // A number the service refuses.
+    const phone = '1360000';
     await open();
-    await fill({ consignee: '周敏', phone: '1360000', detail: '文三路90号' });
+    await fill({ consignee: '周敏', phone, detail: '文三路90号' });
     await chooseRegion('浙江省', '杭州市', '西湖区');
     await save();
-    await waitFor(() => expect(snackBar()).toHaveTextContent('请填写正确的手机号码'));
+    await waitFor(() => expect(snackBar()).toHaveTextContent(text));
     expect(loadingDialogs()).toEqual([]);
     expect(field('收货人')).toHaveValue('周敏');
-    expect(phoneField()).toHaveValue('1360000');
+    expect(phoneField()).toHaveValue(phone);
     expect(field('所在地区')).toHaveValue('浙江省杭州市西湖区');
     expect(screen.getByRole('heading', { name: '新建收货地址' })).toBeInTheDocument();
   });

@@ -4,10 +4,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Address } from '../../bean/address_page_bean';
 import { Cities } from '../../bean/cities_bean';
 import { useNavigator, useRoute } from '../../navigation/context';
-import type { Route } from '../../navigation/navigator';
 import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../../navigation/scaffold';
 import { Global } from '../../providers/global';
-import { showFailedMessage, showMessage } from '../../util/show_tips';
+import { failureText, showMessage } from '../../util/show_tips';
 import { useCommand } from '../../util/use_command';
 import { LongButton } from '../../widgets/long_button';
 import { TitleBar } from '../../widgets/title_bar';
@@ -47,7 +46,6 @@ class FormView implements AddressView {
   constructor(
     private readonly selectMode: boolean,
     private readonly scaffoldKey: ScaffoldKey,
-    private readonly route: Route,
   ) {}
 
   /** Runs one save; its outcome is what the form closes with, none when it failed. */
@@ -65,8 +63,9 @@ class FormView implements AddressView {
     this.outcome = true;
   }
 
+  /** The server's message as it came, a network failure in words, never an empty snack bar. */
   updateFailed(error: FailureValue): void {
-    showFailedMessage(this.scaffoldKey, error, this.route);
+    showMessage(this.scaffoldKey, failureText(error));
   }
 }
 
@@ -105,7 +104,7 @@ export function AddressFragment({
   selectMode?: boolean;
 }) {
   const navigator = useNavigator();
-  const { route, close } = useRoute<Address | true>();
+  const { close } = useRoute<Address | true>();
   const scaffoldKey = useScaffoldKey();
   const [consignee, setConsignee] = useState(address?.consignee ?? '');
   const [phone, setPhone] = useState(address?.mobile ?? '');
@@ -131,7 +130,7 @@ export function AddressFragment({
     detail: failing(detail) ? MESSAGES.detail : null,
   };
 
-  const [view] = useState(() => new FormView(selectMode, scaffoldKey, route));
+  const [view] = useState(() => new FormView(selectMode, scaffoldKey));
   const presenter = useRef<AddressPresenter | null>(null);
   useEffect(() => {
     const made = new AddressPresenter(view);

@@ -1,4 +1,5 @@
 import { CheckCircleFill, EditSOutline } from 'antd-mobile-icons';
+import { useEffect } from 'react';
 import type { Address } from '../../bean/address_page_bean';
 import { useRoute } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
@@ -14,7 +15,7 @@ import styles from './address_list.module.css';
  */
 export function SelectedAddressFragment({ id }: { id?: number }) {
   const { close } = useRoute<Address>();
-  debugPrint(`SelectedAddressFragment id=${id ?? 'null'}`);
+  useEffect(() => debugPrint(`SelectedAddressFragment id=${id ?? 'null'}`), [id]);
 
   const picker = useAddressList(
     {
