@@ -98,7 +98,12 @@ export function fakeMainPageServices(): MainPageFakes {
   // SQLite and the lazily loaded screens are made ready once, so no test waits for them.
   beforeAll(async () => {
     sql ??= loadSqlJs();
-    await Promise.all([sql, import('../views/placeholder_page'), import('../views/app_page')]);
+    await Promise.all([
+      sql,
+      import('../views/placeholder_page'),
+      import('../views/app_page'),
+      import('../views/message/message_main_page'),
+    ]);
   }, 30_000);
   beforeEach(() => {
     fakes.push = new FakePushService();

@@ -135,7 +135,7 @@ describe('AppMainPage search bar', () => {
   it('opens the message centre without a sign-in', async () => {
     await renderMainPage();
     await userEvent.click(screen.getByRole('button', { name: '消息' }));
-    expect(await screen.findByRole('heading', { name: '消息中心' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '消息' })).toBeInTheDocument();
   });
 
   it('keeps a visitor at the sign-in gate instead of the scanner', async () => {

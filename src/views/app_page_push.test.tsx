@@ -9,7 +9,6 @@ import { Global } from '../providers/global';
 import { rootModels } from '../providers/root_models';
 import { renderApp, storedPreferences } from '../test/app_harness';
 import { pushMessage, renderMainPage, SIGNED_IN, fakeMainPageServices, VISITOR } from '../test/main_page_kit';
-import { changedReadStatus } from '../widgets/push_openers';
 import { REGION_TAG_DELAY_MS } from './app_page_push';
 
 const standIn = serveStandIn();
@@ -191,7 +190,7 @@ describe('a received message', () => {
 
 describe('an opened notification', () => {
   it.each([
-    ['logitic', 1024, '物流详情 订单1024'],
+    ['logitic', 1024, '订单跟踪 1024'],
     ['coupon', 7, '优惠券详情 7'],
   ])('of category %s marks its row read, opens its page and recounts', async (cate, val, title) => {
     await renderMainPage();
@@ -214,15 +213,14 @@ describe('an opened notification', () => {
       act(() =>
         fakes.push.open(pushMessage({ cate, notificationid: 32, msgid: `s-${cate}-32`, title: '会员权益' })),
       );
-      expect(await screen.findByRole('heading', { name: '消息详情 会员权益' })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: '会员权益' })).toBeInTheDocument();
       await waitFor(() => expect(rootModels.push.total).toBe(2));
 
       // The detail screen marks the message it shows: already read, so the count stays.
       const view = navigator.top.view as { props: { push: PushData } };
       expect(view.props.push.status).toBe(PushData.STATUS_READ);
-      changedReadStatus(navigator.top, view.props.push);
+      await waitFor(() => expect(fakes.push.cleared).toEqual([32]));
       expect(rootModels.push.total).toBe(2);
-      expect(fakes.push.cleared).toEqual([32]);
     },
   );
 

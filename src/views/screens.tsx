@@ -1,7 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import type { CouponList, CouponStoreDetails } from '../bean/coupon_bean';
 import type { Categories } from '../bean/home_bean';
-import type { PushData } from '../bean/push_bean';
 
 /*
  * Every screen opened from more than one place, under its own name, loaded when first opened;
@@ -43,17 +42,19 @@ export const SearchFragment = pending<{ type: 'coupon' | 'gift' }>(({ type }) =>
 
 export const ScanQRCodePage = pending('扫一扫');
 
-export const MessageMainFragment = pending('消息中心');
+export const MessageMainFragment = lazy(() =>
+  import('./message/message_main_page').then((m) => ({ default: m.MessageMainFragment })),
+);
 
-export const MessageDetailedFragment = pending<{ push: PushData }>(
-  ({ push }) => `消息详情 ${push.title ?? ''}`,
+/** One stored push message in full; it is marked read once shown. */
+export const MessageDetailedFragment = lazy(() =>
+  import('./message/message_detailed_page').then((m) => ({ default: m.MessageDetailedFragment })),
 );
 
 export const MembershipCardFragment = pending('会员码');
 
-export const LogisticsDetailedFragment = pending<{ orderId: string }>(
-  ({ orderId }) => `物流详情 订单${orderId}`,
-);
+/** The tracking of an order's parcel. */
+export const LogisticsDetailedFragment = pending<{ orderId: string }>(({ orderId }) => `订单跟踪 ${orderId}`);
 
 /** The coupon detail, loading the coupon by `couponId` when `couponList` holds none. */
 export const CouponDetailedFragment = pending<{ couponList: CouponList; couponId: string }>(

@@ -33,7 +33,7 @@ async function withStored(push: PushData) {
 
 describe('openLogistics and openCouponDetailed', () => {
   it.each([
-    ['openLogistics', openLogistics, 'logitic', '{"val":1024}', '物流详情 订单1024', 'logisticsCount'],
+    ['openLogistics', openLogistics, 'logitic', '{"val":1024}', '订单跟踪 1024', 'logisticsCount'],
     ['openCouponDetailed', openCouponDetailed, 'coupon', '{"val":"c-7"}', '优惠券详情 c-7', 'couponCount'],
   ] as const)(
     '%s opens the page, marks the message read once and clears its notification',
@@ -61,7 +61,7 @@ describe('openLogistics and openCouponDetailed', () => {
   ] as const)('with %s opens the page and marks nothing', async (_what, push, db) => {
     const app = await withStored(push);
     act(() => openLogistics(app.context, push, db ? app.db : null));
-    expect(await screen.findByRole('heading', { name: '物流详情 订单1024' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '订单跟踪 1024' })).toBeInTheDocument();
     expect(rootModels.push.logisticsCount).toBe(3);
     expect(push.status).toBe(PushData.STATUS_UNREAD);
     expect(fakes.push.cleared).toEqual([]);
