@@ -1,28 +1,30 @@
 import { expect, test } from '@playwright/test';
-import { createRequire } from 'node:module';
-import initSqlJs from 'sql.js';
+import type { StoredMessage } from '../stand-in/fixtures/message_table';
+import { storeMessages } from './stored_database';
 
-// Where the app keeps its message database between runs (IndexedDB database, store, key).
-const IDB_NAME = 'velumo-databases';
-const IDB_STORE = 'files';
-const DB_FILE = 'velumo.db';
-
-/** A message database as an earlier run left it: one unread coupon message, one read one. */
-async function storedDatabase(): Promise<number[]> {
-  const wasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
-  const SQL = await initSqlJs({ locateFile: () => wasm });
-  const db = new SQL.Database();
-  db.run(
-    'CREATE TABLE Push(msgid TEXT PRIMARY KEY, title TEXT, content TEXT, notificationid TEXT,push_at TEXT,cate TEXT,extra TEXT,status INT NOT NULL)',
-  );
-  db.run('PRAGMA user_version = 1');
-  const insert = 'INSERT INTO Push VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
-  db.run(insert, ['m-1', '优惠券到账', '您有一张新券', '501', '1798000000', 'coupon', '{"val":7}', 0]);
-  db.run(insert, ['m-2', '订单已发货', '点击查看物流', '502', '1798000100', 'logitic', '{"val":9}', 1]);
-  const bytes = Array.from(db.export());
-  db.close();
-  return bytes;
-}
+/** An earlier run's messages: one unread coupon message, one read logistics message. */
+const STORED: StoredMessage[] = [
+  {
+    msgid: 'm-1',
+    title: '优惠券到账',
+    content: '您有一张新券',
+    notificationid: '501',
+    push_at: '1798000000',
+    cate: 'coupon',
+    extra: '{"val":7}',
+    status: 0,
+  },
+  {
+    msgid: 'm-2',
+    title: '订单已发货',
+    content: '点击查看物流',
+    notificationid: '502',
+    push_at: '1798000100',
+    cate: 'logitic',
+    extra: '{"val":9}',
+    status: 1,
+  },
+];
 
 test('the main page at phone size shows its five tabs and the stored unread message on the badge', async ({
   page,
@@ -34,36 +36,7 @@ test('the main page at phone size shows its five tabs and the stored unread mess
   await expect(page.getByRole('button', { name: '消息', exact: true })).toBeVisible();
 
   // Once the app has made its own database file, put the earlier run's file in its place.
-  const bytes = await storedDatabase();
-  await page.evaluate(
-    async ({ name, store, key, bytes }) => {
-      const open = () =>
-        new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open(name, 1);
-          request.onupgradeneeded = () => request.result.createObjectStore(store);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error ?? new Error('open failed'));
-        });
-      const db = await open();
-      for (let tries = 0; tries < 50; tries++) {
-        const found = await new Promise<unknown>((resolve) => {
-          const get = db.transaction(store).objectStore(store).get(key);
-          get.onsuccess = () => resolve(get.result);
-          get.onerror = () => resolve(undefined);
-        });
-        if (found) break;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(store, 'readwrite');
-        tx.objectStore(store).put(new Uint8Array(bytes), key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error ?? new Error('write failed'));
-      });
-      db.close();
-    },
-    { name: IDB_NAME, store: IDB_STORE, key: DB_FILE, bytes },
-  );
+  await storeMessages(page, STORED);
 
   await page.reload();
   await expect(tabBar).toBeVisible();
