@@ -6,21 +6,24 @@ import styles from './title_bar.module.css';
 
 /**
  * A page's title bar: the back arrow closes the page without a result. `flat` is the bar of the
- * sign-in pages, without its own background, where the page draws the safe area.
+ * sign-in pages, without its own background, where the page draws the safe area; `shadow` false
+ * drops the thin line under a white bar.
  */
 export function TitleBar({
   title,
   right,
   flat = false,
+  shadow = true,
 }: {
   title?: ReactNode;
   right?: ReactNode;
   flat?: boolean;
+  shadow?: boolean;
 }) {
   const { close } = useRoute();
   return (
     <NavBar
-      className={flat ? styles.flat : styles.bar}
+      className={flat ? styles.flat : shadow ? styles.bar : `${styles.bar} ${styles.noShadow}`}
       backIcon={false}
       left={
         <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>

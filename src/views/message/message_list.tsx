@@ -64,7 +64,7 @@ export function MessageListPage({
 
   return (
     <Scaffold scaffoldKey={scaffoldKey} className={styles.screen}>
-      <TitleBar title={title} />
+      <TitleBar title={title} shadow={false} />
       <div className={styles.body}>{list.buildListBody()}</div>
     </Scaffold>
   );
