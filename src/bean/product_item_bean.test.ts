@@ -80,7 +80,7 @@ describe('ProductItemData', () => {
 
   it('reads the list of a goods-list reply in order', () => {
     const list = BaseBean.fromJson(reply(mallGoodsList), ProductItemData.fromJson).listData!;
-    expect(list.map((product) => product.base?.name)).toEqual(['鲜榨果汁礼盒', '现切水果杯']);
+    expect(list.map((product) => product.base?.name)).toEqual(['鲜榨果汁礼盒', '现切水果杯', '鲜果奶油蛋糕']);
   });
 
   it('writes the keys it shows, and leaves out level prices, places and dated stock', () => {
