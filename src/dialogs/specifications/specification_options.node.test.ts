@@ -17,7 +17,7 @@ const clothes = () =>
     n('2', 'Blue', n('21', 'M', n('211', 'Linen'))),
   );
 
-/** A sheet's view of the options: one rebuild after every tap, as the sheets run it. */
+/** A sheet's view of the options: a rebuild after every tap, as the sheets run it. */
 class Sheet {
   readonly options: SpecificationOptions;
   leaf: SkuSpecTree | undefined;
@@ -28,9 +28,8 @@ class Sheet {
   }
 
   rebuild() {
-    this.options._resetSkuState();
-    const levels = this.options._buildSpecifications(undefined);
-    this.leaf = this.options.getSelectedSkuSpecTree();
+    const { levels, leaf } = this.options.build(undefined);
+    this.leaf = leaf;
     return levels;
   }
 

@@ -58,6 +58,32 @@ export class SpecificationOptions {
     this._buildLevel(tree ?? []);
   }
 
+  /** One rebuild, in the order the sheets need: flags, then chips, then the chosen leaf. */
+  build(skuSpec: readonly SkuSpec[] | undefined): {
+    levels: SpecificationLevel[];
+    leaf: SkuSpecTree | undefined;
+  } {
+    this._resetSkuState();
+    const levels = this._buildSpecifications(skuSpec);
+    this._selectedSpecifications = this.getSelectedSkuSpecTree();
+    return { levels, leaf: this._selectedSpecifications };
+  }
+
+  /**
+   * The entries 1 to 4 of the map a sheet closes with; the chosen leaf remembers the quantity,
+   * so that the page can start the next opening with it.
+   */
+  closingResult(action: number, quantity: number): Map<number, unknown> {
+    const leaf = this._selectedSpecifications;
+    if (leaf) leaf.quantity = quantity;
+    return new Map<number, unknown>([
+      [1, action],
+      [2, leaf],
+      [3, quantity],
+      [4, this.chosenNames],
+    ]);
+  }
+
   /** Whether the product offers options at all. */
   get hasSpecifications(): boolean {
     return this.levels.length > 0;
