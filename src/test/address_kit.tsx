@@ -12,9 +12,7 @@ export async function openOverMainPage<T>(view: ReactNode, { modal = false } = {
   const app = await renderMainPage(SIGNED_IN, TOKEN);
   let popped!: Promise<T | undefined>;
   act(() => {
-    popped = modal
-      ? app.navigator.pushModal<T>(view, { barrierColor: 'transparent', alignment: 'fill' })
-      : app.navigator.push<T>(view);
+    popped = modal ? app.navigator.pushModal<T>(view, { alignment: 'bottom' }) : app.navigator.push<T>(view);
   });
   return { ...app, popped };
 }

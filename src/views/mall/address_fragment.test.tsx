@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { addressList } from '../../../stand-in/fixtures/address';
 import { serveStandIn } from '../../../stand-in/msw';
 import { Address } from '../../bean/address_page_bean';
 import { asked, loadingDialogs, openOverMainPage } from '../../test/address_kit';
+import { tapBarrier, topBarrier } from '../../test/barrier';
 import { fakeMainPageServices } from '../../test/main_page_kit';
 import { AddressFragment } from './address_fragment';
 
@@ -188,6 +189,16 @@ describe('the address form', () => {
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(await popped).toBe(true);
     expect(asked(standIn, UPDATE)).toHaveLength(1);
+  });
+
+  it('opens one region dialog for a double tap on its row, and keeps it open', async () => {
+    await open();
+    await userEvent.dblClick(screen.getByText('所在地区：'));
+    // The second tap lands where the sheet's barrier now is.
+    fireEvent.click(topBarrier());
+    expect(screen.getAllByRole('dialog', { name: '所在地区' })).toHaveLength(1);
+    await tapBarrier();
+    await waitFor(() => expect(regionDialog()).toBeNull());
   });
 
   it('offers the own number to an empty phone field only', async () => {

@@ -120,6 +120,7 @@ export function AddressFragment({
   );
   const [isDefault, setDefault] = useState(address?.isDefault === Address.STATE_DEFAULT);
   const command = useCommand();
+  const regionOpen = useRef(false);
 
   const [province, city, district] = region;
   const addressText = regionText(province, city, district);
@@ -148,10 +149,14 @@ export function AddressFragment({
   };
 
   const showSelectCityDialog = async () => {
+    // One sheet at a time, whatever a double tap on the row asks.
+    if (regionOpen.current) return;
+    regionOpen.current = true;
     const chosen = await navigator.pushModal<Cities[]>(
       <SelectCityDialog province={province} city={city} district={district} />,
-      { barrierColor: 'transparent', alignment: 'fill' },
+      { alignment: 'bottom' },
     );
+    regionOpen.current = false;
     if (Array.isArray(chosen) && chosen.length === 3) setRegion([chosen[0], chosen[1], chosen[2]]);
   };
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { serveStandIn } from '../../../stand-in/msw';
 import { Cities } from '../../bean/cities_bean';
 import { asked, openOverMainPage } from '../../test/address_kit';
+import { tapBarrier } from '../../test/barrier';
 import { fakeMainPageServices } from '../../test/main_page_kit';
 import { SelectCityDialog } from './select_city_dialog';
 
@@ -158,7 +159,7 @@ describe('the region dialog', () => {
 
   it.each([
     ['its close button', () => userEvent.click(within(dialog()).getByRole('button', { name: '关闭' }))],
-    ['the mask', () => userEvent.click(document.querySelector<HTMLElement>('.adm-mask')!)],
+    ['a tap outside', () => tapBarrier()],
   ])('closes with nothing from %s', async (_what, dismiss) => {
     const { popped } = await open(prefilled());
     await waitForRows(['西湖区', '上城区']);

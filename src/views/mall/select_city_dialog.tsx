@@ -94,8 +94,9 @@ class DialogHost implements SelectCityHost {
 
 /**
  * "所在地区": the region of a delivery address, chosen level by level from the service's lists in
- * a sheet over the address form. Closes with [province, city, district] once a district is
- * tapped, or with nothing from its close button or the mask.
+ * a sheet over the address form (pushed as a modal aligned to the bottom). Closes with
+ * [province, city, district] once a district is tapped, or with nothing from its close button or
+ * a tap outside.
  */
 export function SelectCityDialog({
   province,
@@ -117,10 +118,12 @@ export function SelectCityDialog({
   const level = state.currentType;
 
   return (
+    // The route's barrier is the mask: it dims the form and takes no tap while the sheet opens,
+    // so the second tap of a double tap on the region row does not close it again.
     <Popup
       visible
+      mask={false}
       getContainer={null}
-      onMaskClick={() => close()}
       bodyClassName={styles.sheet}
       bodyStyle={{ height: '70%' }}
     >
