@@ -15,6 +15,9 @@ export default mergeConfig(
       // Vitest runs with mode "test": config.ts allows the loopback stand-in there.
       env: { VITE_API_HOST: `${standInOrigin}/` },
       restoreMocks: true,
+      // antd-mobile's global sheet is applied, as in the app (its px tester needs it); the
+      // other sheets stay out of jsdom.
+      css: { include: [/antd-mobile\/es\/global\//] },
       reporters: jsonOutput ? ['default', 'json'] : ['default'],
       ...(jsonOutput ? { outputFile: { json: jsonOutput } } : {}),
       projects: [

@@ -57,6 +57,24 @@ export interface Fault {
   times?: number;
 }
 
+/** Replies to a path held back until the test lets them go. */
+export interface Hold {
+  /** Completes when the first held request has arrived. */
+  readonly reached: Promise<void>;
+  /** How many requests wait now. */
+  readonly waiting: number;
+  /** Lets every held request, and any later one it would hold, be answered. */
+  release(): void;
+}
+
+interface Gate {
+  left: number;
+  waiting: number;
+  open: Promise<void>;
+  release: () => void;
+  arrived: () => void;
+}
+
 export interface StandInReply {
   status: number;
   headers: Record<string, string>;
@@ -111,6 +129,7 @@ export class StandIn<S> {
   /** Every request answered since the last reset, oldest first. */
   readonly requests: StandInRequest[] = [];
   private readonly faults = new Map<string, Fault>();
+  private readonly gates = new Map<string, Gate>();
   /** Handlers a test added for itself; they go at the next reset. */
   private readonly extraRoutes = new Map<string, Handler<S>>();
 
@@ -127,6 +146,43 @@ export class StandIn<S> {
     this.faults.clear();
     this.extraRoutes.clear();
     this.requests.length = 0;
+    for (const gate of this.gates.values()) gate.release();
+    this.gates.clear();
+  }
+
+  /**
+   * Holds the next `times` replies to `path` until `release()`: the request is recorded when it
+   * comes, its reply (faults included) waits. In place of a real delay, so a test says when.
+   */
+  hold(path: string, times = 1): Hold {
+    let release = () => undefined as void;
+    let arrived = () => undefined as void;
+    const open = new Promise<void>((resolve) => (release = resolve));
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    const gate: Gate = { left: times, waiting: 0, open, release, arrived };
+    this.gates.set(path, gate);
+    return {
+      reached,
+      get waiting() {
+        return gate.waiting;
+      },
+      release: () => {
+        gate.left = 0;
+        if (this.gates.get(path) === gate) this.gates.delete(path);
+        gate.release();
+      },
+    };
+  }
+
+  private async passGate(path: string): Promise<void> {
+    const gate = this.gates.get(path);
+    if (!gate || gate.left <= 0) return;
+    gate.left -= 1;
+    if (gate.left === 0) this.gates.delete(path);
+    gate.waiting += 1;
+    gate.arrived();
+    await gate.open;
+    gate.waiting -= 1;
   }
 
   /** Answers `path` with `handler` until the next reset (for tests of the request frame). */
@@ -161,6 +217,7 @@ export class StandIn<S> {
 
   async handle(request: StandInRequest): Promise<StandInReply> {
     this.requests.push(request);
+    await this.passGate(request.path);
     const fault = this.takeFault(request.path);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.status) {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { toStandInRequest } from './core';
+import { mswServer } from './msw_server';
 import { createStandIn, type AppStandIn } from './stand_in';
 
 /** MSW handlers that pass every request under `apiRoot` to the stand-in. */
@@ -31,9 +31,11 @@ export function serveStandIn(
   apiRoot = import.meta.env.VITE_API_HOST ?? 'http://127.0.0.1:8787/',
 ): AppStandIn {
   const standIn = createStandIn();
-  const server = setupServer(...standInHandlers(standIn, apiRoot));
-  beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-  afterEach(() => standIn.reset());
-  afterAll(() => server.close());
+  const handlers = standInHandlers(standIn, apiRoot);
+  beforeAll(() => mswServer.resetHandlers(...handlers));
+  afterEach(() => {
+    mswServer.resetHandlers(...handlers);
+    standIn.reset();
+  });
   return standIn;
 }

@@ -60,4 +60,21 @@ describe('stand-in through MSW', () => {
     await postForm('app/version/index', 'os=ios&role=user');
     expect(Date.now() - started).toBeGreaterThanOrEqual(100);
   });
+
+  it('holds a reply until the test lets it go, and only the next one', async () => {
+    const hold = standIn.hold('/app/version/index');
+    let answered = false;
+    const held = postForm('app/version/index', 'os=ios&role=user').then((reply) => {
+      answered = true;
+      return reply;
+    });
+    await hold.reached;
+    expect(hold.waiting).toBe(1);
+    const next = await postForm('app/version/index', 'os=ios&role=user');
+    expect(next.status).toBe(200);
+    expect(answered).toBe(false);
+    hold.release();
+    await expect((await held).json()).resolves.toMatchObject({ code: 200 });
+    expect(hold.waiting).toBe(0);
+  });
 });

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInHandlers } from '../../stand-in/msw';
+import { mswServer as server } from '../../stand-in/msw_server';
 import { createStandIn } from '../../stand-in/stand_in';
 import { isAllowedRemoteUrl } from '../config';
 import { DioError, SocketException } from './dio_error';
@@ -11,15 +11,14 @@ import { getQuery, postEmpty, postForm, postQueryForm, postQueryJson } from './s
 
 const API = 'http://127.0.0.1:8787/';
 const standIn = createStandIn();
-const server = setupServer(...standInHandlers(standIn, API));
+const handlers = standInHandlers(standIn, API);
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+beforeAll(() => server.resetHandlers(...handlers));
 afterEach(() => {
-  server.resetHandlers();
+  server.resetHandlers(...handlers);
   standIn.reset();
   DioUtils.token = null;
 });
-afterAll(() => server.close());
 beforeEach(() => standIn.on('/test/echo', () => ({ code: 200, message: 'ok' })));
 
 const last = () => standIn.lastRequest('/test/echo')!;

@@ -4,10 +4,9 @@ import { App, FirstScreen } from '../App';
 import { Navigator } from '../navigation/navigator';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { preferencesLayer } from '../platform/preferences';
-import { DioUtils } from '../models/dioUtil';
 import { Global } from '../providers/global';
-import { resetRootModels } from '../providers/root_models';
 import { myRouteObserver } from '../route_observer';
+import { resetSingletons } from './reset';
 
 /** Preferences as an earlier run of the app left them: plain values and secrets, as stored. */
 export function storedPreferences(
@@ -28,10 +27,7 @@ afterEach(() => {
 /** Starts the app as the phone would: fresh models, the user restored from `prefs`. */
 export async function restartApp(prefs: MemoryPreferences = storedPreferences()) {
   restores.push(preferencesLayer.use(prefs));
-  resetRootModels();
-  Global.userData = null;
-  Global._prefs = null;
-  DioUtils.token = null;
+  resetSingletons();
   await Global.init();
   return prefs;
 }

@@ -1,17 +1,27 @@
 import '@testing-library/jest-dom/vitest';
+import 'antd-mobile/es/global';
 import '../antd_setup';
 import { cleanup, configure } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
-import { afterAll, afterEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { mswServer } from '../../stand-in/msw_server';
+import { resetSingletons } from './reset';
 
 const leavingOverlays = '.adm-mask, .adm-popup, .adm-center-popup-wrap';
 
 // Lazily loaded screens can take more than a second to arrive on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
+// No test reaches a server: a file that serves no stand-in has every request fail.
+beforeAll(() => mswServer.listen({ onUnhandledFrame: 'error' }));
+afterAll(() => mswServer.close());
+
+beforeEach(resetSingletons);
+
 afterEach(async () => {
   cleanup();
-  await clearOverlays();
+  // Most tests leave no toast or dialog behind: only those pay for the wait.
+  if (document.querySelector(leavingOverlays)) await clearOverlays();
 });
 
 // The page goes away after the last test of a file: React's scheduler must have

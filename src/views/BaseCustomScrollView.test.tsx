@@ -198,9 +198,10 @@ describe.each(feeds)('$name', ({ mount, serve, path, pageSize }) => {
     await scrollTo('past the end');
     expect(pagesAsked(path)).toEqual(['1']);
 
-    standIn.fault(path, { delayMs: 80, times: 1 });
+    const reply = standIn.hold(path);
     await scrollTo('end');
     await scrollTo('end');
+    reply.release();
     await screen.findByText(`条目${pageSize * 2}`);
     await scrollTo('end');
     await screen.findByText(`条目${pageSize * 2 + 3}`);
@@ -334,9 +335,10 @@ describe('BaseCustomScrollView item feed', () => {
       mountItemFeed();
       const errorView = await screen.findByRole('button', { name: new RegExp(text) });
       serveProducts(3);
-      standIn.fault(PRODUCTS, { delayMs: 50, times: 1 });
+      const reply = standIn.hold(PRODUCTS);
       await userEvent.click(errorView);
       expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+      reply.release();
       expect(await screen.findByText('条目3')).toBeInTheDocument();
       expect(pagesAsked(PRODUCTS)).toEqual(['1', '1']);
     },
@@ -363,10 +365,13 @@ describe('BaseCustomScrollView item feed', () => {
     serveProducts(30);
     const api = mountItemFeed();
     await screen.findByText('条目10');
-    standIn.fault(PRODUCTS, { delayMs: 150, times: 1 });
+    const reply = standIn.hold(PRODUCTS);
     await scrollTo('end');
+    await reply.reached;
     await act(() => api.feed!.state.refresh());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    reply.release();
+    await waitFor(() => expect(reply.waiting).toBe(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(rows()).toBe(10);
 
     await scrollTo('end');
@@ -427,13 +432,14 @@ describe('BaseCustomScrollView sectioned feed', () => {
     const api = mountSectionedFeed();
     await screen.findByText('条目5');
 
-    standIn.fault(SECTIONS, { delayMs: 150, times: 1 });
+    const reply = standIn.hold(SECTIONS);
     api.category = '可用';
     const older = api.feed!.load({ isLoadNewCategory: true, isRefreshing: false });
     expect(screen.getByText('条目5')).toBeInTheDocument();
     api.category = '已用';
     await act(() => api.feed!.load({ isLoadNewCategory: true, isRefreshing: false }));
     expect(screen.getByText('已用条目3')).toBeInTheDocument();
+    reply.release();
 
     await act(() => older);
     expect(screen.queryByText('可用条目1')).toBeNull();

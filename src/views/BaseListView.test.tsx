@@ -113,9 +113,10 @@ describe('BaseListView paging', () => {
     serveCoupons(30);
     setup();
     await screen.findByText('满100减5');
-    standIn.fault('/test/coupons', { delayMs: 100, times: 1 });
+    const reply = standIn.hold('/test/coupons');
     await scrollTo('end');
     await scrollTo('end');
+    reply.release();
     await screen.findByText('满200减5');
     expect(pagesAsked()).toEqual(['1', '2']);
   });
@@ -173,9 +174,10 @@ describe('BaseListView failures', () => {
       setup();
       const errorView = await screen.findByRole('button', { name: new RegExp(text) });
       serveCoupons(3);
-      standIn.fault('/test/coupons', { delayMs: 50, times: 1 });
+      const reply = standIn.hold('/test/coupons');
       await userEvent.click(errorView);
       expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+      reply.release();
       expect(await screen.findByText('满30减5')).toBeInTheDocument();
     },
   );
@@ -205,7 +207,7 @@ describe('BaseListView failures', () => {
     await scrollTo('end');
     const retry = await screen.findByRole('button', { name: /加载失败，点击重试/ });
 
-    standIn.fault('/test/coupons', { delayMs: 100, times: 1 });
+    const reply = standIn.hold('/test/coupons');
     api.filter = '已用';
     let loading: Promise<void> = Promise.resolve();
     act(() => {
@@ -213,6 +215,7 @@ describe('BaseListView failures', () => {
     });
     await userEvent.click(retry);
     await userEvent.click(retry);
+    reply.release();
     await act(() => loading);
     expect(pagesAsked()).toEqual(['1', '2', '已用1']);
     expect(rows()).toBe(0);
@@ -251,12 +254,13 @@ describe('BaseListView failures', () => {
     serveCoupons(3);
     const { api } = setup();
     await screen.findByText('满30减5');
-    standIn.fault('/test/coupons', { delayMs: 150, times: 1 });
+    const reply = standIn.hold('/test/coupons');
     api.filter = '可用';
     const older = api.list!.load();
     api.filter = '已用';
     await act(() => api.list!.load());
     expect(await screen.findByText('已用满30减5')).toBeInTheDocument();
+    reply.release();
     await act(() => older);
     expect(screen.queryByText('可用满30减5')).toBeNull();
     expect(screen.getByText('已用满30减5')).toBeInTheDocument();

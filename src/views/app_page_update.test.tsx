@@ -96,8 +96,8 @@ describe('the version check', () => {
     [
       'the server',
       () => {
-        standIn.fault(VERSION, { delayMs: 150, times: 1 });
-        return { release: () => undefined, restore: () => undefined };
+        const reply = standIn.hold(VERSION);
+        return { release: () => reply.release(), restore: () => undefined };
       },
     ],
   ])('runs one check at a time, also while it waits for %s', async (_what, slow) => {

@@ -184,7 +184,7 @@ describe('the SMS code page', () => {
   });
 
   it('keeps the loading dialog up against taps outside while signing in, and sends once', async () => {
-    standIn.fault(SIGN_IN, { delayMs: 3000 });
+    const reply = standIn.hold(SIGN_IN);
     const { closed } = await openPage();
     await user().keyboard('123456');
     await waitFor(() => expect(loadingDialogs()).toHaveLength(1));
@@ -192,7 +192,7 @@ describe('the SMS code page', () => {
     expect(loadingDialogs()).toHaveLength(1);
     await tick(1001);
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
-    await tick(3000);
+    reply.release();
     await expect(closed()).resolves.toBe(true);
     await waitFor(() => expect(loadingDialogs()).toEqual([]));
     expect(requestsTo(SIGN_IN)).toHaveLength(1);

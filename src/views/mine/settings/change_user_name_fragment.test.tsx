@@ -87,13 +87,14 @@ describe('the nickname page', () => {
   });
 
   it('sends one change at a time', async () => {
-    standIn.fault(UPDATE, { delayMs: 1000, times: 1 });
+    const reply = standIn.hold(UPDATE);
     await openNicknamePage();
     await userEvent.clear(field());
     await userEvent.type(field(), '鹿小姐');
     await confirm();
     await tapBarrier();
     await confirm();
+    reply.release();
     expect(await screen.findByRole('heading', { name: '账户设置' })).toBeInTheDocument();
     expect(standIn.requests.filter((request) => request.path === UPDATE)).toHaveLength(1);
   });

@@ -140,12 +140,14 @@ describe('the head picture', () => {
   });
 
   it('keeps a picture the server has taken even when the page closed before its answer', async () => {
-    standIn.fault(UPDATE, { delayMs: 300, times: 1 });
+    const reply = standIn.hold(UPDATE);
     const { navigator } = await openSettings();
     await changeAvatar();
-    await waitFor(() => expect(standIn.state.user.uploads.at(-1)?.stored).toBe(true));
+    await reply.reached;
+    expect(standIn.state.user.uploads.at(-1)?.stored).toBe(true);
     act(() => navigator.popUntil(() => false));
-    await waitFor(() => expect(rootModels.userProfile.userData.pic).not.toBe(OLD_PICTURE), { timeout: 2000 });
+    reply.release();
+    await waitFor(() => expect(rootModels.userProfile.userData.pic).not.toBe(OLD_PICTURE));
     expect(rootModels.userProfile.userData.pic).toMatch(/\.jpg$/);
   });
 
@@ -164,13 +166,14 @@ describe('the head picture', () => {
   });
 
   it('starts no second change while one is under way, even with the loading dialog closed', async () => {
-    standIn.fault(COS, { delayMs: 1000, times: 1 });
+    const reply = standIn.hold(COS);
     await openSettings();
     await changeAvatar();
     await tapBarrier();
     await tap('头像');
     await tap('从相册中选择');
     expect(camera.current.sources).toEqual(['gallery']);
+    reply.release();
     expect(await screen.findByText('头像上传成功')).toBeInTheDocument();
   });
 });
@@ -229,11 +232,13 @@ describe('the account deletion', () => {
   });
 
   it('signs out after an accepted request even when the page was closed before the reply', async () => {
-    standIn.fault(DELETE, { delayMs: 200, times: 1 });
+    const reply = standIn.hold(DELETE);
     const { navigator } = await openSettings();
     await applyForDeletion();
+    await reply.reached;
     act(() => navigator.popUntil(() => false));
     expect(screen.queryByRole('heading', { name: '账户设置' })).not.toBeInTheDocument();
-    await waitFor(() => expect(rootModels.userProfile.isLogin).toBe(false), { timeout: 2000 });
+    reply.release();
+    await waitFor(() => expect(rootModels.userProfile.isLogin).toBe(false));
   });
 });

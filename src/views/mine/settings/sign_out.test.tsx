@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Hold } from '../../../../stand-in/core';
 import { serveStandIn } from '../../../../stand-in/msw';
 import { PushData } from '../../../bean/push_bean';
 import { DBHelper } from '../../../db/DBHelper';
@@ -56,16 +57,20 @@ const signOut = async () => {
 };
 
 describe('the sign-out', () => {
-  it.each([
+  it.each<[string, () => Hold | void, boolean]>([
     ['the server answers', () => undefined, false],
     ['the push unbinding fails', () => standIn.fault(BIND, { status: 500 }), false],
-    ['the page closes while the unbinding is pending', () => standIn.fault(BIND, { delayMs: 200 }), true],
+    ['the page closes while the unbinding is pending', () => standIn.hold(BIND), true],
   ])('clears the account when %s', async (_case, arrange, closePage) => {
-    arrange();
+    const reply = arrange();
     const { prefs, navigator } = await openSettingsWithAccountState();
     await signOut();
-    if (closePage) act(() => navigator.popUntil(() => false));
-    await waitFor(() => expect(loggedOut).toBe(1), { timeout: 2000 });
+    if (closePage) {
+      await reply?.reached;
+      act(() => navigator.popUntil(() => false));
+    }
+    reply?.release();
+    await waitFor(() => expect(loggedOut).toBe(1));
 
     // The binding was overwritten while the user's token was still sent.
     expect(standIn.lastRequest(BIND)?.body).toMatchObject({ id: '1', platform: 'android', token: TOKEN });
