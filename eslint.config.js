@@ -6,6 +6,9 @@ import tseslint from 'typescript-eslint';
 
 const src = (folder) => `./src/${folder}`;
 
+/** The feature folders of views/; each keeps its screens and pieces to itself. */
+const FEATURES = ['user', 'home', 'coupons', 'flea_market', 'mall', 'points', 'pay', 'mine', 'message'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,6 +33,9 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      // no-cycle reads the imported files themselves.
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -53,6 +59,34 @@ export default tseslint.config(
               message:
                 'Service models import only records, utilities, configuration and the app information.',
             },
+            {
+              target: [src('util'), src('widgets')],
+              from: src('views'),
+              except: ['./screens.tsx'],
+              message: 'Shared code opens screens through views/screens.tsx only.',
+            },
+            {
+              target: src('dialogs'),
+              from: src('views'),
+              // WARNING: the region dialog's presenter stays in dialogs/ while its address model
+              // and view interface belong to the mall screens.
+              except: [
+                './screens.tsx',
+                './base_presenter.ts',
+                './mall/model/address_model.ts',
+                './mall/selected_city_view_interface.ts',
+              ],
+              message: 'Dialogs open screens through views/screens.tsx only.',
+            },
+            ...FEATURES.flatMap((feature) =>
+              FEATURES.filter((other) => other !== feature).map((other) => ({
+                target: src(`views/${feature}`),
+                from: `./src/views/${other}/**`,
+                except: [`./src/views/${other}/model/**`, `./src/views/${other}/*_view_interface.ts`],
+                message:
+                  "A feature uses another feature's models and view interfaces only; shared pieces live in widgets/, util/ or navigation/.",
+              })),
+            ),
             ...['providers', 'db', 'events'].map((folder) => ({
               target: src(folder),
               from: [src('views'), src('dialogs'), src('widgets')],
@@ -66,6 +100,8 @@ export default tseslint.config(
           ],
         },
       ],
+      // Records, models and screens form no loop; a lazily loaded screen may import its opener.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'no-restricted-imports': [
         'error',
         {
@@ -101,7 +137,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/models/**'],
+    // The HTTP client and the upload, which must send to an address of its own.
+    files: ['src/models/dioUtil.ts', 'src/models/upload.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

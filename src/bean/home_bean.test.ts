@@ -14,18 +14,9 @@ import { changed, decoded, reply, without } from '../test/replies';
 import { AreaData } from './area_bean';
 import { BaseBean } from './base_bean';
 import { CouponList } from './coupon_bean';
-import {
-  Ad,
-  AdBannerData,
-  Categories,
-  HomePageData,
-  SaveMoneyTips,
-  Today,
-  TodayList,
-  UserLevel,
-} from './home_bean';
+import { Ad, AdBannerData, Categories, HomePageData, SaveMoneyTips, Today, TodayList } from './home_bean';
 import type { JsonMap } from './json_reader';
-import { ProductItemData } from './product_item_bean';
+import { ProductItemData, UserLevel } from './product_item_bean';
 
 const readFeed = (data: unknown) => BaseBean.fromJson(reply(data), HomePageData.fromJson).listData!;
 const readSection = (section: unknown) => HomePageData.fromJson(decoded(section));

@@ -15,44 +15,7 @@ import {
   type JsonMap,
 } from './json_reader';
 import { listToJson, listWhenSet } from './json_writer';
-import { Merchant, ProductItemData } from './product_item_bean';
-
-/** A membership level: 1 regular, 2 gold, 3 diamond. */
-export class UserLevel {
-  /** The level number. */
-  id: number | undefined;
-  name: string | undefined;
-  credit: string | undefined;
-  discount: number | undefined;
-  descr: string | undefined;
-  gravatar: string | undefined;
-  /** Background picture of the savings card. */
-  bannerBg: string | undefined;
-
-  static fromJson(this: void, map: JsonMap): UserLevel {
-    const level = new UserLevel();
-    level.id = readInt(map, 'id');
-    level.name = readText(map, 'name');
-    level.credit = readText(map, 'credit');
-    level.discount = readInt(map, 'discount');
-    level.descr = readText(map, 'descr');
-    level.gravatar = readText(map, 'gravatar');
-    level.bannerBg = readText(map, 'banner_bg');
-    return level;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      credit: this.credit ?? null,
-      discount: this.discount ?? null,
-      descr: this.descr ?? null,
-      gravatar: this.gravatar ?? null,
-      banner_bg: this.bannerBg ?? null,
-    };
-  }
-}
+import { Merchant, ProductItemData, UserLevel } from './product_item_bean';
 
 /** The member savings card: "data" of a "save_money_tips" section. */
 export class SaveMoneyTips {

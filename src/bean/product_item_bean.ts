@@ -1,4 +1,3 @@
-import { UserLevel } from './home_bean';
 import { JsonBean } from './json_bean';
 import {
   readAnyAsText,
@@ -16,6 +15,43 @@ import {
   type JsonMap,
 } from './json_reader';
 import { listWhenSet, whenSet } from './json_writer';
+
+/** A membership level: 1 regular, 2 gold, 3 diamond. */
+export class UserLevel {
+  /** The level number. */
+  id: number | undefined;
+  name: string | undefined;
+  credit: string | undefined;
+  discount: number | undefined;
+  descr: string | undefined;
+  gravatar: string | undefined;
+  /** Background picture of the savings card. */
+  bannerBg: string | undefined;
+
+  static fromJson(this: void, map: JsonMap): UserLevel {
+    const level = new UserLevel();
+    level.id = readInt(map, 'id');
+    level.name = readText(map, 'name');
+    level.credit = readText(map, 'credit');
+    level.discount = readInt(map, 'discount');
+    level.descr = readText(map, 'descr');
+    level.gravatar = readText(map, 'gravatar');
+    level.bannerBg = readText(map, 'banner_bg');
+    return level;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      credit: this.credit ?? null,
+      discount: this.discount ?? null,
+      descr: this.descr ?? null,
+      gravatar: this.gravatar ?? null,
+      banner_bg: this.bannerBg ?? null,
+    };
+  }
+}
 
 // ---------------------------------------------------------------------------------------------
 // SKU records and the option tree

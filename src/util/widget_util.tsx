@@ -3,7 +3,7 @@ import { config } from '../config';
 import { Global } from '../providers/global';
 import { rootModels } from '../providers/root_models';
 import { LEVEL_NAMES } from '../providers/user_level_notifier';
-import { ErrorView } from '../views/list_parts';
+import { ErrorView } from '../widgets/list_parts';
 import { WebViewPage } from '../views/screens';
 import type { Length } from '../widgets/widget_utils';
 import { debugPrint } from './logger';

@@ -23,7 +23,7 @@ import {
   RefreshIndicator,
   useEndOfList,
   WaitingView,
-} from './list_parts';
+} from '../widgets/list_parts';
 import styles from './BaseCustomScrollView.module.css';
 
 /** A length of the feed: a number is in design units along the width, a text any CSS length. */

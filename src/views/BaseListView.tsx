@@ -11,7 +11,7 @@ import {
   RefreshIndicator,
   useEndOfList,
   WaitingView,
-} from './list_parts';
+} from '../widgets/list_parts';
 import styles from './BaseListView.module.css';
 
 /** What a paged list screen supplies. */

@@ -2,7 +2,7 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { buildErrorTips } from '../util/HandleError';
-import { buildCircularProgressIndicator } from '../widgets/widget_utils';
+import { buildCircularProgressIndicator } from './widget_utils';
 import styles from './list_parts.module.css';
 
 /* The views every paged list and feed shares: waiting, error, empty, and the rows at its end. */
