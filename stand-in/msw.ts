@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type RequestHandler } from 'msw';
 import { afterEach, beforeAll } from 'vitest';
 import { toStandInRequest } from './core';
 import { mswServer } from './msw_server';
@@ -31,11 +31,17 @@ export function serveStandIn(
   apiRoot = import.meta.env.VITE_API_HOST ?? 'http://127.0.0.1:8787/',
 ): AppStandIn {
   const standIn = createStandIn();
-  const handlers = standInHandlers(standIn, apiRoot);
-  beforeAll(() => mswServer.resetHandlers(...handlers));
-  afterEach(() => {
-    mswServer.resetHandlers(...handlers);
-    standIn.reset();
-  });
+  serveHandlers(...standInHandlers(standIn, apiRoot));
+  afterEach(() => standIn.reset());
   return standIn;
+}
+
+/**
+ * Serves `handlers` to the test file's requests on the set-up's mock server; what a test adds
+ * with `mswServer.use` goes after it.
+ */
+export function serveHandlers(...handlers: RequestHandler[]): typeof mswServer {
+  beforeAll(() => mswServer.resetHandlers(...handlers));
+  afterEach(() => mswServer.resetHandlers(...handlers));
+  return mswServer;
 }

@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInHandlers } from '../../stand-in/msw';
-import { mswServer as server } from '../../stand-in/msw_server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveHandlers, standInHandlers } from '../../stand-in/msw';
 import { createStandIn } from '../../stand-in/stand_in';
 import { isAllowedRemoteUrl } from '../config';
 import { DioError, SocketException } from './dio_error';
@@ -11,11 +10,9 @@ import { getQuery, postEmpty, postForm, postQueryForm, postQueryJson } from './s
 
 const API = 'http://127.0.0.1:8787/';
 const standIn = createStandIn();
-const handlers = standInHandlers(standIn, API);
+const server = serveHandlers(...standInHandlers(standIn, API));
 
-beforeAll(() => server.resetHandlers(...handlers));
 afterEach(() => {
-  server.resetHandlers(...handlers);
   standIn.reset();
   DioUtils.token = null;
 });

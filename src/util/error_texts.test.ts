@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { standInHandlers } from '../../stand-in/msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serveHandlers, standInHandlers } from '../../stand-in/msw';
 import { createStandIn } from '../../stand-in/stand_in';
 import { ReplyParseError, ReplyTypeError } from '../bean/json_reader';
 import { OperationResult } from '../bean/operation_bean';
@@ -159,13 +158,8 @@ describe('the words of each fault, through the client', () => {
   const API = 'http://127.0.0.1:8787/';
   const VERSION = '/app/version/index';
   const standIn = createStandIn();
-  const server = setupServer(...standInHandlers(standIn, API));
-  beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-  afterEach(() => {
-    server.resetHandlers();
-    standIn.reset();
-  });
-  afterAll(() => server.close());
+  const server = serveHandlers(...standInHandlers(standIn, API));
+  afterEach(() => standIn.reset());
 
   const refused = () => server.use(http.post(`${API}app/version/index`, () => HttpResponse.error()));
   const offline = () => {

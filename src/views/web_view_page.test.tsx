@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInHandlers } from '../../stand-in/msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serveHandlers, standInHandlers } from '../../stand-in/msw';
 import { createStandIn } from '../../stand-in/stand_in';
 import { config } from '../config';
 import { Navigator } from '../navigation/navigator';
@@ -13,17 +12,12 @@ import { PAGE_LOAD_TIMEOUT_MS, WebViewPage } from './web_view_page';
 
 const standIn = createStandIn();
 const h5Page = () => HttpResponse.html('<!doctype html><p>活动</p>');
-const server = setupServer(
+const server = serveHandlers(
   ...standInHandlers(standIn, config.apiHost),
   http.get('https://h5.example.com/*', h5Page),
   http.get('http://h5.example.com/*', h5Page),
 );
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  standIn.reset();
-});
-afterAll(() => server.close());
+afterEach(() => standIn.reset());
 
 const VIDEO_PREFIX = 'https://www.videos.example/';
 

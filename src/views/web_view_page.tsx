@@ -6,7 +6,7 @@ import { Scaffold, useScaffoldKey } from '../navigation/scaffold';
 import { launchUrl, telLink } from '../platform/url_launcher';
 import { buildForEmptyData } from '../util/widget_util';
 import { TitleBar } from '../widgets/title_bar';
-import { ErrorView, WaitingView } from './list_parts';
+import { ErrorView, WaitingView } from '../widgets/list_parts';
 import styles from './web_view_page.module.css';
 
 /** A page that has not finished loading by then is given up, as the app's requests are. */
