@@ -56,6 +56,7 @@ function _buildItem(message: PushData | null, icon: string, title: string, onTap
             className={styles.badge}
             aria-label={`${count}条未读`}
             onClick={(event) => event.stopPropagation()}
+            onKeyDown={(event) => event.stopPropagation()}
           >
             {count}
           </button>
