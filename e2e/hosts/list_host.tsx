@@ -24,7 +24,9 @@ function CouponList() {
     ),
     buildSeparatorItem: () => <div style={{ height: 1, background: '#eee' }} />,
   });
-  return <div style={{ height: '100vh' }}>{list.buildListBody()}</div>;
+  // "?plain": the host is a plain block of no definite height.
+  const plain = new URLSearchParams(location.search).has('plain');
+  return <div style={plain ? undefined : { height: '100vh' }}>{list.buildListBody()}</div>;
 }
 
 initScreen();

@@ -1,7 +1,9 @@
 import { BaseBean, type Converter } from '../bean/base_bean';
 import type { NullFunction } from '../bean/json_bean';
 import { asJsonMap, ReplyParseError, type JsonMap } from '../bean/json_reader';
+import { UNKNOWN_ERROR } from '../util/HandleError';
 import { debugPrint } from '../util/logger';
+import { isDioError } from './dio_error';
 import { DioUtils, type DioResponse } from './dioUtil';
 import type { Fields } from './form_encoder';
 
@@ -32,6 +34,20 @@ const asError = (thrown: unknown): Error => (thrown instanceof Error ? thrown : 
 
 export function isEnvelope<T>(outcome: ServiceOutcome<T>): outcome is BaseBean<T> {
   return outcome instanceof BaseBean;
+}
+
+/**
+ * The list of a list query's outcome, for the paged list base: a success gives its list; a refusal
+ * fails with the server's message; the client's error fails as itself; anything else fails with
+ * an error of its text.
+ */
+export function listOf<T>(outcome: ServiceOutcome<T>): T[] {
+  if (isEnvelope(outcome)) {
+    if (outcome.code === 200 && outcome.listData !== undefined) return outcome.listData;
+    throw new Error(outcome.msg || UNKNOWN_ERROR);
+  }
+  if (isDioError(outcome)) throw outcome;
+  throw new Error(typeof outcome === 'string' ? outcome : String(outcome), { cause: outcome });
 }
 
 /** An envelope whose code says success. */

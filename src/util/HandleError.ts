@@ -1,5 +1,8 @@
 import { DioError, SocketException } from '../models/dio_error';
 
+/** What a failure says when it brings no words of its own. */
+export const UNKNOWN_ERROR = '未知错误';
+
 /** The system's words for a host that cannot be looked up, on Android and on iOS. */
 const HOST_LOOKUP_TEXTS = ['No address associated with hostname', 'nodename nor servname provided'];
 

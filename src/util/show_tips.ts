@@ -7,7 +7,7 @@ import { LoadingDialog } from '../dialogs/loading_dialog';
 import { DioError } from '../models/dio_error';
 import { Route } from '../navigation/navigator';
 import type { ScaffoldKey, SnackBarAction } from '../navigation/scaffold';
-import { buildErrorTips2, isSocketFailure } from './HandleError';
+import { buildErrorTips2, isSocketFailure, UNKNOWN_ERROR } from './HandleError';
 import { debugPrint } from './logger';
 
 /** A screen, as the feedback functions find it: its route, or what `useRoute()` gave it. */
@@ -17,7 +17,6 @@ export type ScreenContext = Route | { route: Route };
 export const routeOf = (context: ScreenContext): Route =>
   context instanceof Route ? context : context.route;
 
-export const UNKNOWN_ERROR = '未知错误';
 const SOCKET_MESSAGE = '请检查你的网络';
 const SOCKET_SNACK_BAR = '网络请求失败，请检查你的网络设置';
 

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { BaseBean } from '../bean/base_bean';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
-import { failureText, UNKNOWN_ERROR } from './show_tips';
+import { UNKNOWN_ERROR } from './HandleError';
+import { failureText } from './show_tips';
 import { useCommand, type Command } from './use_command';
 
 /** A reply the test gives when it wants to. */

@@ -68,6 +68,8 @@ export interface BaseCustomScrollViewHooks<P, T> {
   clearList?(): void;
   /** The item of a row or cell; without it, the list given or else the envelope's items. */
   getItemAt?(index: number, list?: readonly T[]): T | undefined;
+  /** A row's identity where items have ids, so a row keeps its state when others come or go. */
+  itemKey?(item: T, index: number): string | number;
   buildListItem?(item: T | undefined, index: number): ReactNode;
   /** The gap under row `index`; none follows the last row. */
   buildSeparatorItem?(index: number): ReactNode;
@@ -486,6 +488,8 @@ function makeFeedView<P, T>(
   const loadMoreBottom = () => cssLength(hooks.getLoadMoreBottomPadding?.() ?? 100);
   const itemAt = (index: number, list?: readonly T[]) =>
     hooks.getItemAt ? hooks.getItemAt(index, list) : (list ?? feed.envelopeItems())?.[index];
+  const keyOf = (item: T | undefined, index: number): string | number =>
+    item !== undefined && hooks.itemKey ? hooks.itemKey(item, index) : index;
 
   const view: BaseCustomScrollView<P, T> = {
     state: feed,
@@ -510,8 +514,8 @@ function makeFeedView<P, T>(
       feed.isEmptyShown = false;
       return (
         <div className={styles.list} style={{ padding: cssPadding(padding) }}>
-          {items.map((_, index) => (
-            <Fragment key={index}>
+          {items.map((item, index) => (
+            <Fragment key={keyOf(item, index)}>
               <div className={styles.row}>{hooks.buildListItem?.(itemAt(index, list), index)}</div>
               {index < items.length - 1 && hooks.buildSeparatorItem?.(index)}
             </Fragment>
@@ -532,8 +536,8 @@ function makeFeedView<P, T>(
       };
       return (
         <div className={styles.grid} style={layout}>
-          {items.map((_, index) => (
-            <div key={index} className={styles.cell}>
+          {items.map((item, index) => (
+            <div key={keyOf(item, index)} className={styles.cell}>
               {hooks.buildGridItem?.(itemAt(index, list), index)}
             </div>
           ))}

@@ -277,3 +277,35 @@ describe('BaseListView failures', () => {
     expect(rows()).toBe(0);
   });
 });
+
+describe('rows keyed by their items', () => {
+  it.each([
+    ['by id', (row: Row) => row.id, '满20减5'],
+    ['by place', undefined, '满30减5'],
+  ])('keep what a row holds %s when the row above it goes', async (_how, itemKey, holder) => {
+    serveCoupons(3, { paged: false });
+    const api: { list?: BaseListView<Row> } = {};
+    function KeyedList() {
+      const list = useBaseListView<Row>({
+        getListData: () => fetchPage(1),
+        notPaged: true,
+        // Each row holds state of its own: what was typed into it.
+        buildItem: (item) => <input aria-label={item.title} />,
+        itemKey,
+      });
+      api.list = list;
+      return <div style={{ height: 600 }}>{list.buildListBody()}</div>;
+    }
+    render(<KeyedList />);
+    await userEvent.type(await screen.findByRole('textbox', { name: '满20减5' }), '备注');
+    standIn.on('/test/coupons', () =>
+      ok([
+        { id: 2, title: '满20减5' },
+        { id: 3, title: '满30减5' },
+      ]),
+    );
+    await act(() => api.list!.state.refresh());
+    expect(screen.queryByRole('textbox', { name: '满10减5' })).toBeNull();
+    expect(screen.getByRole('textbox', { name: holder })).toHaveValue('备注');
+  });
+});

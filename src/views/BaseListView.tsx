@@ -27,6 +27,8 @@ export interface BaseListViewHooks<T> {
   pageSize?: number;
   /** The endpoint sends the whole list for every page: one delivery is all there is. */
   notPaged?: boolean;
+  /** A row's identity where items have ids, so a row keeps its state when others come or go. */
+  itemKey?(item: T, index: number): string | number;
 }
 
 /** How a page request came about. */
@@ -206,7 +208,7 @@ function ListBody<T>({ list, hooks }: { list: PagedList<T>; hooks: BaseListViewH
     <div ref={setScroller} className={styles.scroller} style={{ paddingTop: hooks.bodyPaddingTop?.() ?? 0 }}>
       <RefreshIndicator onRefresh={() => list.refresh()}>
         {list.listData.map((item, index) => (
-          <Fragment key={index}>
+          <Fragment key={hooks.itemKey?.(item, index) ?? index}>
             <div className={styles.row} onClick={() => hooks.onItemTap?.(item, index)}>
               {hooks.buildItem(item, index)}
             </div>

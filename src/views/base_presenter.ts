@@ -1,8 +1,6 @@
 import { crashReporterLayer } from '../platform/crash_reporter';
 import { debugPrint } from '../util/logger';
-import { UNKNOWN_ERROR } from '../util/show_tips';
-import { isDioError } from '../models/dio_error';
-import { isEnvelope, type ServiceOutcome } from '../models/service';
+import { UNKNOWN_ERROR } from '../util/HandleError';
 
 /** The empty base of every presenter. */
 export class BasePresenter {}
@@ -70,20 +68,6 @@ export abstract class ViewPresenter<M, V> extends BasePresenter {
       crashReporterLayer.current.postCaughtException(error);
     }
   }
-}
-
-/**
- * The list of a list query's outcome, for the paged list base: a success gives its list; a refusal
- * fails with the server's message; the client's error fails as itself; anything else fails with
- * an error of its text.
- */
-export function listOf<T>(outcome: ServiceOutcome<T>): T[] {
-  if (isEnvelope(outcome)) {
-    if (outcome.code === 200 && outcome.listData !== undefined) return outcome.listData;
-    throw new Error(messageOrUnknown(outcome.msg));
-  }
-  if (isDioError(outcome)) throw outcome;
-  throw new Error(typeof outcome === 'string' ? outcome : String(outcome), { cause: outcome });
 }
 
 /** The name of an outcome's type, for debug lines. */

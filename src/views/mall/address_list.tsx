@@ -73,6 +73,7 @@ export function useAddressList(
   const list = useBaseListView<Address>({
     getListData: () => presenterOf().query(),
     notPaged: true,
+    itemKey: (address, index) => address.id ?? `#${index}`,
     ...rows,
   });
   useLayoutEffect(() => {

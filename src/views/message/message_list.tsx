@@ -51,6 +51,7 @@ export function MessageListPage({
       <Item message={message} index={index} unread={unreadWhenBuilt.get(message) ?? false} />
     ),
     buildSeparatorItem: () => <div className={styles.gap} />,
+    itemKey: (message, index) => message.msgid ?? `#${index}`,
     onItemTap: (message) =>
       onItemTap(message, { route, database, refreshState: () => setRebuilds((n) => n + 1) }),
   });

@@ -1,7 +1,7 @@
 import { SearchHistoryData } from '../../../bean/search_history_bean';
 import { isEnvelope, type ServiceOutcome } from '../../../models/service';
 import { debugPrint } from '../../../util/logger';
-import { UNKNOWN_ERROR } from '../../../util/show_tips';
+import { UNKNOWN_ERROR } from '../../../util/HandleError';
 import { messageOrUnknown, ViewPresenter, type FailureValue } from '../../base_presenter';
 import { SearchModel, type SearchType } from '../model/search_model';
 import type { SearchView } from '../search_view_interface';

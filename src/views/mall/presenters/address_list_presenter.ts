@@ -1,7 +1,8 @@
 import { Address } from '../../../bean/address_page_bean';
 import { OperationResult } from '../../../bean/operation_bean';
 import { debugPrint } from '../../../util/logger';
-import { listOf, requiredMessage, typeNameOf, ViewPresenter } from '../../base_presenter';
+import { requiredMessage, typeNameOf, ViewPresenter } from '../../base_presenter';
+import { listOf } from '../../../models/service';
 import type { AddressListView } from '../address_list_view_interface';
 import { AddressModel } from '../model/address_model';
 

@@ -1,7 +1,8 @@
 import { OperationResult } from '../../../bean/operation_bean';
 import type { OrderFullData } from '../../../bean/order_bean';
 import type { ServiceCallback } from '../../../models/service';
-import { listOf, messageOrUnknown, ViewPresenter, type FailureValue } from '../../base_presenter';
+import { messageOrUnknown, ViewPresenter, type FailureValue } from '../../base_presenter';
+import { listOf } from '../../../models/service';
 import { OrderModel } from '../model/order_model';
 import type { OrderPageView } from '../order_page_view_interface';
 
