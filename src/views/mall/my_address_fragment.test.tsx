@@ -57,24 +57,20 @@ describe('the address book', () => {
     ).toBeInTheDocument();
   });
 
+  /** The second address (林建国) sent without a default flag. */
+  const withoutFlag = () => delete (standIn.state.address.addresses[1] as Partial<AddressJson>).is_default;
+
   it.each([
-    ['sets another address as the default', '林建国', 1, ['林建国']],
-    ['clears the default of the default address', '林晓雯', 0, []],
-  ])('%s', async (_what, name, sent, after) => {
+    ['0 → 1: another address becomes the only default', '林建国', () => undefined, 1, ['林建国']],
+    ['absent → 1: an address without a flag becomes the default', '林建国', withoutFlag, 1, ['林建国']],
+    ['1 → 0: the default address is no longer one', '林晓雯', () => undefined, 0, []],
+  ])('flips the default %s', async (_what, name, arrange, sent, after) => {
+    arrange();
     await openBook();
     await tapAction(name, '默认');
     await waitFor(() => expect(badged()).toEqual(after));
     expect(asked(standIn, UPDATE).map((fields) => fields.is_default)).toEqual([String(sent)]);
     expect(loadingDialogs()).toEqual([]);
-  });
-
-  it('makes an address without a default flag the default', async () => {
-    const second = standIn.state.address.addresses[1]!;
-    delete (second as Partial<AddressJson>).is_default;
-    await openBook();
-    await tapAction('林建国', '默认');
-    await waitFor(() => expect(badged()).toEqual(['林建国']));
-    expect(asked(standIn, UPDATE)[0]?.is_default).toBe('1');
   });
 
   it('puts the old mark back and says why when the change fails', async () => {
