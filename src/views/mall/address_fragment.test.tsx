@@ -182,11 +182,15 @@ describe('the address form', () => {
     expect(screen.getByRole('heading', { name: '新建收货地址' })).toBeInTheDocument();
   });
 
-  it('sends one save for two quick taps', async () => {
-    standIn.fault(UPDATE, { delayMs: 300, times: 1 });
+  it('sends no second save while one is on its way', async () => {
+    const update = standIn.hold(UPDATE);
     const { popped } = await open({ address: savedAddress() });
     await save();
-    await userEvent.click(screen.getByRole('button', { name: '保存' }));
+    await update.reached;
+    // Even with the loading dialog closed by the user.
+    await tapBarrier();
+    await save();
+    update.release();
     expect(await popped).toBe(true);
     expect(asked(standIn, UPDATE)).toHaveLength(1);
   });

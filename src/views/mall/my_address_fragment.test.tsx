@@ -5,6 +5,7 @@ import type { AddressJson } from '../../../stand-in/address_model';
 import { serveStandIn } from '../../../stand-in/msw';
 import { Address } from '../../bean/address_page_bean';
 import { asked, loadingDialogs, openOverMainPage } from '../../test/address_kit';
+import { tapBarrier } from '../../test/barrier';
 import { fakeMainPageServices } from '../../test/main_page_kit';
 import { MyAddressFragment } from './my_address_fragment';
 import { SelectedAddressFragment } from './selected_address_fragment';
@@ -82,12 +83,22 @@ describe('the address book', () => {
     expect(loadingDialogs()).toEqual([]);
   });
 
-  it('sends one change for two quick taps', async () => {
-    standIn.fault(UPDATE, { delayMs: 300, times: 1 });
+  it('sends no second change while one is on its way', async () => {
+    const update = standIn.hold(UPDATE);
     await openBook();
     await tapAction('林建国', '默认');
-    fireEvent.click(within(rowOf('林晓雯')).getByRole('button', { name: '默认' }));
+    await update.reached;
+    // Even with the loading dialog closed by the user.
+    await tapBarrier();
+    await tapAction('林晓雯', '删除');
+    expect(screen.queryByRole('dialog', { name: '删除收货地址' })).not.toBeNull();
+    await userEvent.click(
+      within(screen.getByRole('dialog', { name: '删除收货地址' })).getByRole('button', { name: '删除' }),
+    );
+    update.release();
     await waitFor(() => expect(badged()).toEqual(['林建国']));
+    expect(screen.getByText('林晓雯')).toBeInTheDocument();
+    expect(asked(standIn, REMOVE)).toEqual([]);
     expect(asked(standIn, UPDATE)).toHaveLength(1);
   });
 

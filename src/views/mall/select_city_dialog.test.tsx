@@ -6,6 +6,7 @@ import { Cities } from '../../bean/cities_bean';
 import { asked, openOverMainPage } from '../../test/address_kit';
 import { tapBarrier } from '../../test/barrier';
 import { fakeMainPageServices } from '../../test/main_page_kit';
+import { captureDebugLines } from '../../util/logger';
 import { SelectCityDialog } from './select_city_dialog';
 
 const standIn = serveStandIn();
@@ -135,15 +136,19 @@ describe('the region dialog', () => {
   });
 
   it('drops the cities of a province the user has left', async () => {
-    standIn.fault(CITIES, { delayMs: 400, times: 1 });
+    const zhejiang = standIn.hold(CITIES);
     const { popped } = await open();
     await tapRow('浙江省');
+    await zhejiang.reached;
     await userEvent.click(cells()[0]!);
     await tapRow('上海市');
     await waitForRows(['上海市']);
+
     // The late Zhejiang cities come now, and change nothing.
-    await waitFor(() => expect(standIn.requests.filter((r) => r.path === CITIES)).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    const debug = captureDebugLines();
+    zhejiang.release();
+    await waitFor(() => expect(debug.lines.some((line) => line.includes('宁波市'))).toBe(true));
+    debug.stop();
     expect(rowNames()).toEqual(['上海市']);
     expect(cellTexts()).toEqual(['上海市', '请选择', '', '']);
 
