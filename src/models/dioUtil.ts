@@ -3,6 +3,7 @@ import { config, isAllowedRemoteUrl } from '../config';
 import { isSet } from '../util/string_util';
 import { DioError, HOST_LOOKUP_FAILED, SocketException } from './dio_error';
 import { encodeForm, jsonFields, type Fields } from './form_encoder';
+import { sessionToken } from './session_token';
 
 /** A reply of the API server: its status, headers and body text. */
 export interface DioResponse {
@@ -70,7 +71,13 @@ export function toDioResponse(response: AxiosResponse<string>): DioResponse {
 export class DioUtils {
   static dio: AxiosInstance | null = null;
   /** The signed-in user's token; empty or null when signed out. */
-  static token: string | null = null;
+  static get token(): string | null {
+    return sessionToken.value;
+  }
+
+  static set token(token: string | null) {
+    sessionToken.value = token;
+  }
 
   static createInstance(): AxiosInstance {
     DioUtils.dio ??= axios.create({

@@ -1,6 +1,6 @@
 import type { AreaData } from '../bean/area_bean';
 import { RegionObj, UserData } from '../bean/user_bean';
-import { DioUtils } from '../models/dioUtil';
+import { sessionToken } from '../models/session_token';
 import { preferencesLayer } from '../platform/preferences';
 import { debugPrint } from '../util/logger';
 import { PreferenceStore } from './preference_store';
@@ -47,7 +47,7 @@ export class Global {
     const prefs = await PreferenceStore.open(preferencesLayer.current);
     Global._prefs = prefs;
     const token = prefs.getString(PrefKeys.token);
-    DioUtils.token = token;
+    sessionToken.value = token;
     Global._hasShowGuide = prefs.getBool(PrefKeys.guide) ?? false;
     const user = new UserData(
       prefs.getInt(PrefKeys.id) ?? 0,

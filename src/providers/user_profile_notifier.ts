@@ -1,5 +1,5 @@
 import { RegionObj, UserData } from '../bean/user_bean';
-import { DioUtils } from '../models/dioUtil';
+import { sessionToken } from '../models/session_token';
 import { crashReporterLayer } from '../platform/crash_reporter';
 import { debugPrint } from '../util/logger';
 import { ChangeNotifier } from './change_notifier';
@@ -54,7 +54,7 @@ export class UserProfileModel extends ProfileChangeNotifier {
       current.pic = user.pic;
     }
     debugPrint(`UserProfileModel userData isLogin:${this.isLogin} pic:${current.pic ?? 'null'}`);
-    DioUtils.token = user.token ?? null;
+    sessionToken.value = user.token ?? null;
     this.notifyListeners();
   }
 
@@ -75,7 +75,7 @@ export class UserProfileModel extends ProfileChangeNotifier {
    * the user who was signed in.
    */
   setVisitor(): void {
-    DioUtils.token = '';
+    sessionToken.value = '';
     this.userData = new UserData(0, true, '', '', '');
     const reporter = crashReporterLayer.current;
     reporter.setUserId('');
