@@ -20,8 +20,11 @@ export class PreferenceStore {
   /** Opens the store and reads every preference, moving a plain-stored token to the protected area. */
   static async open(plugin: PreferencesPlugin): Promise<PreferenceStore> {
     const store = new PreferenceStore(plugin);
-    for (const key of await plugin.store.keys()) {
-      const text = await plugin.store.get(key);
+    // Read together: on a phone every read is a round trip to the plug-in.
+    const keys = await plugin.store.keys();
+    const texts = await Promise.all(keys.map((key) => plugin.store.get(key)));
+    for (const [index, key] of keys.entries()) {
+      const text = texts[index] ?? null;
       if (text === null) continue;
       if (SECRET_KEYS.has(key)) {
         await store.moveToSecure(key, text);

@@ -17,4 +17,19 @@ describe('browser preferences', () => {
     expect(await prefs.secure.get('token')).toBeNull();
     expect(await prefs.store.get('user_name')).toBe('小鹿');
   });
+
+  it('reads and writes the keys of the preferences plug-in, so stored values carry over', async () => {
+    localStorage.setItem('CapacitorStorage.isVisitor', 'true');
+    localStorage.setItem('CapacitorStorage.secure.token', '"t-2"');
+    localStorage.setItem('another-app-key', 'x');
+
+    expect(await prefs.store.keys()).toEqual(['isVisitor']);
+    expect(await prefs.secure.get('token')).toBe('"t-2"');
+    await prefs.store.set('mobile', '"13800138000"');
+    expect(localStorage.getItem('CapacitorStorage.mobile')).toBe('"13800138000"');
+
+    await prefs.store.clear();
+    expect(localStorage.getItem('another-app-key')).toBe('x');
+    localStorage.clear();
+  });
 });
