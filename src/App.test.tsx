@@ -1,7 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp, storedPreferences } from './test/app_harness';
+import { App, FirstScreen, preloadFirstScreen } from './App';
+import { Navigator } from './navigation/navigator';
+import { Global } from './providers/global';
+import { restartApp, renderApp, storedPreferences } from './test/app_harness';
 import { rootModels } from './providers/root_models';
 import { crashReporterLayer } from './platform/crash_reporter';
 import { CrashReporterWeb } from './platform/crash_reporter/web';
@@ -28,6 +31,20 @@ describe('first screen', () => {
     if (title) expect(await screen.findByText(title)).toBeInTheDocument();
     else expect(await mainPage()).toBeInTheDocument();
   });
+
+  it.each([
+    ['a first run', {}, () => screen.getByRole('button', { name: '本机号码一键登录' })],
+    ['a stored visitor', { isVisitor: true }, () => screen.getByRole('tablist', { name: '主导航' })],
+  ])(
+    'for %s draws in the first render once its code was fetched, with no waiting view',
+    async (_what, values, find) => {
+      await restartApp(storedPreferences(values));
+      await preloadFirstScreen(Global.userData!);
+      render(<App navigator={new Navigator(<FirstScreen />)} />);
+      expect(find()).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
 
   it('is chosen again in place when the user changes', async () => {
     // The privacy policy was accepted on an earlier run.

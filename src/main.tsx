@@ -3,7 +3,7 @@ import 'antd-mobile/es/global';
 import './theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, FirstScreen } from './App';
+import { App, FirstScreen, preloadFirstScreen } from './App';
 import { config } from './config';
 import { bindBackActions } from './navigation/back_actions';
 import { ErrorView } from './navigation/error_view';
@@ -34,7 +34,8 @@ async function main(): Promise<void> {
 
   const root = createRoot(document.getElementById('root')!);
   try {
-    await Global.init();
+    const user = await Global.init();
+    await preloadFirstScreen(user);
   } catch (error) {
     // Without preferences the app cannot know its user; say so rather than start half-way.
     crashReporter.reportUncaught(error);

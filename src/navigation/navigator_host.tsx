@@ -1,9 +1,9 @@
-import { SpinLoading } from 'antd-mobile';
 import {
   memo,
   useCallback,
   Suspense,
   useEffect,
+  useReducer,
   useState,
   useSyncExternalStore,
   type AnimationEvent,
@@ -11,8 +11,12 @@ import {
 } from 'react';
 import { NavigatorContext, RouteContext } from './context';
 import { ErrorBoundary } from './error_view';
+import { isViewWaiting, preloadView } from './lazy_screen';
 import type { Navigator, Route } from './navigator';
 import styles from './navigator_host.module.css';
+
+/** How long a pushed screen may wait for its code out of sight before its waiting view shows. */
+const WAIT_FOR_CODE_MS = 1000;
 
 function prefersMotion(): boolean {
   // Without media queries (tests, very old WebViews) routes change without animation.
@@ -26,11 +30,14 @@ function prefersMotion(): boolean {
  */
 export const MODAL_OPENING_MS = 300;
 
-/** Shown while a lazily loaded screen's code arrives. */
+/**
+ * Shown while a lazily loaded screen's code arrives: a ring drawn by CSS alone, so that the first
+ * script carries no animation library; it appears only when the wait is long enough to notice.
+ */
 export function RouteWaiting() {
   return (
     <div className={styles.waiting} role="progressbar" aria-label="加载中">
-      <SpinLoading color="primary" />
+      <span className={styles.waitingRing} />
     </div>
   );
 }
@@ -41,6 +48,8 @@ interface LayerProps {
   view: ReactNode;
   covered: boolean;
   leaving: boolean;
+  /** The view's code is still on its way: the layer stays out of sight and does not move yet. */
+  waiting: boolean;
   animate: boolean;
   onLeft: (route: Route) => void;
 }
@@ -51,6 +60,7 @@ const RouteLayer = memo(function RouteLayer({
   view,
   covered,
   leaving,
+  waiting,
   animate,
   onLeft,
 }: LayerProps) {
@@ -59,10 +69,11 @@ const RouteLayer = memo(function RouteLayer({
   const hidden = covered || leaving;
 
   useEffect(() => {
-    if (!opening) return undefined;
+    // A modal still waiting for its code has not begun to open.
+    if (!opening || waiting) return undefined;
     const timer = setTimeout(() => setOpening(false), MODAL_OPENING_MS);
     return () => clearTimeout(timer);
-  }, [opening]);
+  }, [opening, waiting]);
 
   useEffect(() => {
     if (!leaving) return undefined;
@@ -94,7 +105,8 @@ const RouteLayer = memo(function RouteLayer({
       styles.layer,
       styles.page,
       covered && styles.covered,
-      leaving ? motion.exit : entering && motion.enter,
+      waiting && styles.waitingLayer,
+      leaving ? motion.exit : entering && !waiting && motion.enter,
     ]
       .filter(Boolean)
       .join(' ');
@@ -102,6 +114,7 @@ const RouteLayer = memo(function RouteLayer({
       <div
         className={className}
         data-route={route.name ?? 'page'}
+        data-waiting={waiting || undefined}
         aria-hidden={hidden || undefined}
         inert={hidden}
         onAnimationEnd={onAnimationEnd}
@@ -111,13 +124,20 @@ const RouteLayer = memo(function RouteLayer({
     );
   }
 
-  const className = [styles.layer, styles.modal, styles[route.alignment], leaving && styles.modalExit]
+  const className = [
+    styles.layer,
+    styles.modal,
+    styles[route.alignment],
+    leaving && styles.modalExit,
+    waiting && styles.waitingLayer,
+  ]
     .filter(Boolean)
     .join(' ');
   return (
     <div
       className={className}
       data-route={route.name ?? 'modal'}
+      data-waiting={waiting || undefined}
       aria-hidden={hidden || undefined}
       inert={hidden}
       onAnimationEnd={onAnimationEnd}
@@ -141,6 +161,33 @@ const RouteLayer = memo(function RouteLayer({
     </div>
   );
 });
+
+/** Routes that waited longer than `WAIT_FOR_CODE_MS`: they show their waiting view. */
+const waitedLongEnough = new WeakSet<Route>();
+
+/**
+ * A pushed screen whose code is still loading waits out of sight, the page under it still shown,
+ * and slides in once it can draw, rather than sliding in blank. A slow load shows its waiting
+ * view after a while all the same. Returns whether a route waits so.
+ */
+function useCodeWaits(routes: readonly Route[]): (route: Route) => boolean {
+  const [, codeArrived] = useReducer((count: number) => count + 1, 0);
+  const waiting = (route: Route) => !waitedLongEnough.has(route) && isViewWaiting(route.view);
+  const waitingRoutes = routes.filter(waiting);
+  const waitingIds = waitingRoutes.map((route) => route.id).join();
+  useEffect(() => {
+    if (waitingRoutes.length === 0) return undefined;
+    for (const route of waitingRoutes) void preloadView(route.view).then(codeArrived);
+    const timer = setTimeout(() => {
+      for (const route of waitingRoutes) waitedLongEnough.add(route);
+      codeArrived();
+    }, WAIT_FOR_CODE_MS);
+    return () => clearTimeout(timer);
+    // Started again only when other routes wait, not at every change of the stack.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [waitingIds]);
+  return waiting;
+}
 
 /**
  * Renders the navigator's stack: every route stays mounted while it is in the stack (covered
@@ -166,7 +213,8 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
     [],
   );
 
-  const coveredFrom = routes.findLastIndex((r) => r.kind === 'page' && r.opaque);
+  const waiting = useCodeWaits(routes);
+  const coveredFrom = routes.findLastIndex((r) => r.kind === 'page' && r.opaque && !waiting(r));
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -183,6 +231,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
               view={route.view}
               covered={!isLeaving && index < coveredFrom}
               leaving={isLeaving}
+              waiting={!isLeaving && waiting(route)}
               animate={animate}
               onLeft={onLeft}
             />

@@ -1,4 +1,5 @@
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { lazyScreen } from '../navigation/lazy_screen';
 import type { CouponList, CouponStoreDetails } from '../bean/coupon_bean';
 import type { Categories } from '../bean/home_bean';
 
@@ -16,7 +17,7 @@ export function pending<P extends object = object>(
   title: string | ((props: P) => string),
   detail?: (props: P) => ReactNode,
 ) {
-  return lazy(async () => {
+  return lazyScreen(async () => {
     const { PlaceholderPage } = await import('./placeholder_page');
     function PendingScreen(props: P) {
       return (
@@ -29,9 +30,11 @@ export function pending<P extends object = object>(
   });
 }
 
-export const WebViewPage = lazy(() => import('./web_view_page').then((m) => ({ default: m.WebViewPage })));
+export const WebViewPage = lazyScreen(() =>
+  import('./web_view_page').then((m) => ({ default: m.WebViewPage })),
+);
 
-export const ChoiceSignInTypePage = lazy(() =>
+export const ChoiceSignInTypePage = lazyScreen(() =>
   import('./user/choice_sign_in_type_page').then((m) => ({ default: m.ChoiceSignInTypePage })),
 );
 
@@ -42,12 +45,12 @@ export const SearchFragment = pending<{ type: 'coupon' | 'gift' }>(({ type }) =>
 
 export const ScanQRCodePage = pending('扫一扫');
 
-export const MessageMainFragment = lazy(() =>
+export const MessageMainFragment = lazyScreen(() =>
   import('./message/message_main_page').then((m) => ({ default: m.MessageMainFragment })),
 );
 
 /** One stored push message in full; it is marked read once shown. */
-export const MessageDetailedFragment = lazy(() =>
+export const MessageDetailedFragment = lazyScreen(() =>
   import('./message/message_detailed_page').then((m) => ({ default: m.MessageDetailedFragment })),
 );
 
@@ -107,11 +110,11 @@ export const PhotoViewGalleryPage = pending<{ index: number; pictures: readonly 
   ),
 );
 
-export const MyAddressFragment = lazy(() =>
+export const MyAddressFragment = lazyScreen(() =>
   import('./mall/my_address_fragment').then((m) => ({ default: m.MyAddressFragment })),
 );
 
 /** The order's address picker; the row of the order's address `id` carries the mark. */
-export const SelectedAddressFragment = lazy(() =>
+export const SelectedAddressFragment = lazyScreen(() =>
   import('./mall/selected_address_fragment').then((m) => ({ default: m.SelectedAddressFragment })),
 );

@@ -1,4 +1,5 @@
-import { lazy, useRef } from 'react';
+import { useRef } from 'react';
+import { lazyScreen } from '../../navigation/lazy_screen';
 import type { UserData } from '../../bean/user_bean';
 import { eventBus, OnLoggedInEvent } from '../../events/events';
 import { useNavigator, usePageShown, useRoute } from '../../navigation/context';
@@ -13,8 +14,8 @@ import { LongButton } from '../../widgets/long_button';
 import type { OneTapSignIn } from './one_tap_sign_in';
 
 // The first screen stays small: what a tap needs loads with the tap.
-const SignUpPage = lazy(() => import('./sign_up_page').then((m) => ({ default: m.SignUpPage })));
-const PrivacyConsentDialog = lazy(() =>
+const SignUpPage = lazyScreen(() => import('./sign_up_page').then((m) => ({ default: m.SignUpPage })));
+const PrivacyConsentDialog = lazyScreen(() =>
   import('./privacy_consent_dialog').then((m) => ({ default: m.PrivacyConsentDialog })),
 );
 

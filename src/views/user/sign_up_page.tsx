@@ -1,5 +1,6 @@
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { lazy, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { lazyScreen } from '../../navigation/lazy_screen';
 import type { BaseBean } from '../../bean/base_bean';
 import type { UserData } from '../../bean/user_bean';
 import { isSuccess, outcomeOf } from '../../models/service';
@@ -18,7 +19,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import styles from './sign_up_page.module.css';
 import { openTopicPage, TopicPages } from './topic_pages';
 
-const VerificationCodePage = lazy(() =>
+const VerificationCodePage = lazyScreen(() =>
   import('./verification_code_page').then((m) => ({ default: m.VerificationCodePage })),
 );
 
