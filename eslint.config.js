@@ -154,7 +154,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/util/show_tips.ts', 'src/util/show_tips.tsx', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    files: [
+      'src/util/show_tips.ts',
+      'src/util/show_tips.tsx',
+      'src/util/show_tips_toast.ts',
+      'src/test/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,4 +1,3 @@
-import './antd_setup';
 import 'antd-mobile/es/global';
 import './theme.css';
 import { StrictMode } from 'react';
@@ -7,6 +6,7 @@ import { App, FirstScreen, preloadFirstScreen } from './App';
 import { config } from './config';
 import { bindBackActions } from './navigation/back_actions';
 import { ErrorView } from './navigation/error_view';
+import { whenIdle } from './navigation/lazy_screen';
 import { rootNavigator } from './navigation/root_navigator';
 import { appShellLayer } from './platform/app_shell';
 import { crashReporterLayer } from './platform/crash_reporter';
@@ -52,6 +52,9 @@ async function main(): Promise<void> {
       <App navigator={rootNavigator} />
     </StrictMode>,
   );
+  // antd-mobile's render hook for its imperative views (toasts bring it themselves), after the
+  // first screen rather than before it.
+  whenIdle(() => void import('./antd_setup'));
 }
 
 void main();

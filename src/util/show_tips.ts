@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import type { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { BaseBean } from '../bean/base_bean';
 import { ReplyParseError, ReplyTypeError } from '../bean/json_reader';
@@ -73,11 +73,22 @@ export function failureText(outcome: unknown): string {
   return toastText(outcome) || UNKNOWN_ERROR;
 }
 
+// Toasts shown while the toast's code loads follow in the order they were asked for.
+let toastModule: Promise<typeof Toast> | null = null;
+
 /** A short toast, white on black, for a text or an error; an empty text shows nothing. */
 export function showToast(_context: ScreenContext | null, value: unknown): void {
   const text = toastText(value);
   if (!text) return;
-  Toast.show({ content: text, position: 'bottom' });
+  toastModule ??= import('./show_tips_toast').then((module) => module.Toast);
+  toastModule.then(
+    (toast) => toast.show({ content: text, position: 'bottom' }),
+    (error: unknown) => {
+      // Asked again with the next toast (the code may come once the network is back).
+      toastModule = null;
+      debugPrint(`The toast could not load: ${String(error)}`);
+    },
+  );
 }
 
 /**
