@@ -4,10 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serveStandIn } from '../../stand-in/msw';
 import { eventBus, OnChangedPageViewEvent, PageViewEvent } from '../events/events';
 import { rootModels } from '../providers/root_models';
-import { renderMainPage, SIGNED_IN, fakeMainPageServices } from '../test/main_page_kit';
+import { renderApp, storedPreferences } from '../test/app_harness';
+import { renderMainPage, SIGNED_IN, VISITOR, fakeMainPageServices } from '../test/main_page_kit';
 import { getToken, TABS } from './app_page';
 
-serveStandIn();
+const standIn = serveStandIn();
 const fakes = fakeMainPageServices();
 
 afterEach(() => {
@@ -80,6 +81,19 @@ describe('AppMainPage tabs', () => {
     expect(home.scrollTop).toBe(120);
     await userEvent.click(tab('首页'));
     expect(home.scrollTop).toBe(0);
+  });
+
+  it('mounts a tab body on its first visit and keeps it mounted after', async () => {
+    // Hidden sections have no accessible name, so they are found by their label.
+    const section = (label: string) => document.querySelector(`section[aria-label="${label}"]`);
+    await renderMainPage();
+    expect(section('首页')).not.toBeEmptyDOMElement();
+    expect(section('我的')).toBeEmptyDOMElement();
+    await userEvent.click(tab('我的'));
+    const mine = section('我的')!.firstElementChild;
+    expect(mine).not.toBeNull();
+    await userEvent.click(tab('首页'));
+    expect(section('我的')!.firstElementChild).toBe(mine);
   });
 
   it('follows a PageViewEvent and hands its name to the points mall, until the next switch', async () => {
@@ -188,6 +202,22 @@ describe('AppMainPage start', () => {
     expect(fakes.push.setupOptions).toMatchObject({ channel: 'Develop', production: false, debug: false });
     view.unmount();
     expect(fakes.analytics.calls.at(-1)).toBe('end AppMainPage');
+  });
+
+  it('sets up push and checks the version only once its first frame is painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    fakes.appInfo.platform = 'android';
+    const versionChecks = () => standIn.requests.filter((request) => request.path === '/app/version/index');
+    await renderApp(storedPreferences(VISITOR));
+    await screen.findByRole('tablist', { name: '主导航' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fakes.push.setupOptions).toBeNull();
+    expect(versionChecks()).toHaveLength(0);
+
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    await waitFor(() => expect(fakes.push.setupOptions).not.toBeNull());
+    await waitFor(() => expect(versionChecks()).toHaveLength(1));
   });
 
   it.each([

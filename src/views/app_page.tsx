@@ -21,8 +21,8 @@ import { debugPrint } from '../util/logger';
 import { showMessage } from '../util/show_tips';
 import { checkLogin, intScreenUtil } from '../widgets/widget_utils';
 import styles from './app_page.module.css';
-import { MainPagePush, type MainPageHost } from './app_page_push';
-import { MainPageUpdate } from './app_page_update';
+import type { MainPageHost, MainPagePush } from './app_page_push';
+import type { MainPageUpdate } from './app_page_update';
 import { MembershipCardFragment, MessageMainFragment, ScanQRCodePage, SearchFragment } from './screens';
 
 const PAGE_NAME = 'AppMainPage';
@@ -148,14 +148,51 @@ class PageHost implements MainPageHost {
   }
 }
 
+/**
+ * The push set-up and the version check. Their code (the message database and its engine among
+ * it) loads after the page's first paint, when they first run; until then the page draws without
+ * waiting for it.
+ */
+class DeferredServices {
+  private push: Promise<MainPagePush> | null = null;
+  private update: Promise<MainPageUpdate> | null = null;
+
+  constructor(private readonly host: MainPageHost) {}
+
+  withPush(action: (push: MainPagePush) => unknown): void {
+    this.push ??= import('./app_page_push').then((m) => new m.MainPagePush(this.host));
+    this.push.then(action, (error: unknown) => debugPrint(`push set-up failed to load: ${String(error)}`));
+  }
+
+  withUpdate(action: (update: MainPageUpdate) => unknown): void {
+    this.update ??= import('./app_page_update').then((m) => new m.MainPageUpdate(this.host));
+    this.update.then(action, (error: unknown) =>
+      debugPrint(`version check failed to load: ${String(error)}`),
+    );
+  }
+}
+
+/** Runs `callback` once the frame being prepared has been painted; the returned function cancels it. */
+function afterFirstPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The five-tab main page. */
 export function AppMainPage() {
   const { route } = useRoute();
   const scaffoldKey = useScaffoldKey();
   const [host] = useState(() => new PageHost(route));
-  const [push] = useState(() => new MainPagePush(host));
-  const [update] = useState(() => new MainPageUpdate(host));
+  const [services] = useState(() => new DeferredServices(host));
   const [currentIndex, setCurrentIndex] = useState(0);
+  // A tab's body mounts when the tab is first shown and stays mounted, keeping its state.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [categoryName, setCategoryName] = useState('');
   const index = useRef(0);
   const tabs = useRef<(TabHandle | null)[]>([]);
@@ -171,6 +208,7 @@ export function AppMainPage() {
     debugPrint(`onTabTapped _categoryName:${name}`);
     index.current = next;
     setCurrentIndex(next);
+    setVisited((current) => (current.has(next) ? current : new Set([...current, next])));
     pageController.jumpToPage(next);
     eventBus.fire(new OnChangedPageViewEvent(next, name));
   };
@@ -212,29 +250,35 @@ export function AppMainPage() {
     analytics.init(config.pushAppKey, 'Develop');
     analytics.setDebugMode(true);
     analytics.onPageStart(PAGE_NAME);
-    void push._initJPush();
-    update
-      ._initLocalNotification()
-      .catch((error: unknown) => debugPrint(`local notifications failed: ${String(error)}`));
     debugPrint('_AppMainPageState listen events');
-    const firstFrame = requestAnimationFrame(() => void update._checkNewVersion());
+    // The push set-up, the local notifications and the first version check wait for the page's
+    // first frame, so that neither their code nor their work holds it back.
+    const cancelFirstPaint = afterFirstPaint(() => {
+      services.withPush((push) => push._initJPush());
+      services.withUpdate((update) =>
+        update
+          ._initLocalNotification()
+          .catch((error: unknown) => debugPrint(`local notifications failed: ${String(error)}`)),
+      );
+      services.withUpdate((update) => update._checkNewVersion());
+    });
     return () => {
       host.setShown(false);
-      cancelAnimationFrame(firstFrame);
+      cancelFirstPaint();
       debugPrint('_AppMainPageState dispose');
       analytics.onPageEnd(PAGE_NAME);
     };
-  }, [host, push, update, route]);
+  }, [host, services, route]);
 
   useEvent(PageViewEvent, (event) => onTabTapped(event.index, event.name));
-  useEvent(ShowNewVersionEvent, () => void update._checkNewVersion());
+  useEvent(ShowNewVersionEvent, () => services.withUpdate((update) => update._checkNewVersion()));
   useEvent(OnLoggedInEvent, () => {
     debugPrint('_AppMainPageState OnLoggedInEvent');
-    void push._initJPush();
+    services.withPush((push) => push._initJPush());
   });
   useEvent(OnLoggedOutEvent, () => {
     debugPrint(`_AppMainPageState OnLoggedOutEvent hashCode:${host.hashCode}`);
-    push._stopPush();
+    services.withPush((push) => push._stopPush());
   });
 
   intScreenUtil();
@@ -255,9 +299,9 @@ export function AppMainPage() {
     <Scaffold scaffoldKey={scaffoldKey} className={styles.page}>
       <div className={styles.pages}>
         {bodies.map((body, i) => (
-          // Every tab stays mounted, so each keeps its state; only the current one shows.
+          // A tab once shown stays mounted, so it keeps its state; only the current one shows.
           <section key={i} className={styles.tab} hidden={i !== currentIndex} aria-label={TABS[i]!.label}>
-            {body}
+            {visited.has(i) ? body : null}
           </section>
         ))}
         {_getSearchBarWidget(currentIndex, route)}
