@@ -1,0 +1,75 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, type Manifest } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+/**
+ * The JavaScript a first screen needs before it can show, gzip-compressed: the start-up script
+ * with everything it imports, and the screen's own code with everything that imports. A screen or
+ * library that slips into it makes the app start slower for every user.
+ */
+const BUDGET_BYTES = 90_000;
+
+const FIRST_SCREENS = [
+  ['the sign-in choice', 'src/views/user/choice_sign_in_type_page.tsx'],
+  ['the main page', 'src/views/app_page.tsx'],
+] as const;
+
+let outDir = '';
+let manifest: Manifest = {};
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'velumo-first-screen-'));
+  // The test runner's "test" would give React's development build, several times the size.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  await build({
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    mode: 'production',
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false },
+  }).finally(() => {
+    process.env.NODE_ENV = nodeEnv;
+  });
+  manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+}, 120_000);
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+/** The chunk of `key` and every chunk it imports statically, which the browser loads with it. */
+function withStaticImports(key: string, into = new Set<string>()): Set<string> {
+  const chunk = manifest[key];
+  if (!chunk) throw new Error(`No chunk for ${key} in the build`);
+  if (into.has(key)) return into;
+  into.add(key);
+  for (const imported of chunk.imports ?? []) withStaticImports(imported, into);
+  return into;
+}
+
+const gzipBytes = (keys: Iterable<string>): number =>
+  [...keys].reduce(
+    (sum, key) => sum + gzipSync(readFileSync(join(outDir, manifest[key]!.file)), { level: 9 }).length,
+    0,
+  );
+
+describe('the JavaScript before the first screen', () => {
+  it.each(FIRST_SCREENS)('for %s stays within its budget', (_screen, source) => {
+    const chunks = withStaticImports(source, withStaticImports('index.html'));
+    const bytes = gzipBytes(chunks);
+    const files = [...chunks].map((key) => manifest[key]!.file).join(', ');
+    expect(bytes, `${bytes} bytes gzip in ${files}`).toBeLessThanOrEqual(BUDGET_BYTES);
+  });
+
+  it('loads each first screen on demand, beside the start-up script', () => {
+    const startUp = withStaticImports('index.html');
+    for (const [, source] of FIRST_SCREENS) {
+      expect(manifest['index.html']!.dynamicImports).toContain(source);
+      expect(startUp.has(source)).toBe(false);
+    }
+  });
+});
