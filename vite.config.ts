@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { firstScreenHints } from './scripts/first_screen_hints.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,7 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   // Relative asset paths, so the same build runs from a file:// style WebView root.
   base: './',
-  plugins: [react()],
+  plugins: [react(), firstScreenHints()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

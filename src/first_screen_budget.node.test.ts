@@ -65,6 +65,16 @@ describe('the JavaScript before the first screen', () => {
     expect(bytes, `${bytes} bytes gzip in ${files}`).toBeLessThanOrEqual(BUDGET_BYTES);
   });
 
+  it("lets the page fetch each first screen's code ahead, beside the start-up script", () => {
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const startUp = withStaticImports('index.html');
+    for (const [, source] of FIRST_SCREENS) {
+      for (const key of withStaticImports(source)) {
+        if (!startUp.has(key)) expect(page).toContain(`./${manifest[key]!.file}`);
+      }
+    }
+  });
+
   it('loads each first screen on demand, beside the start-up script', () => {
     const startUp = withStaticImports('index.html');
     for (const [, source] of FIRST_SCREENS) {
