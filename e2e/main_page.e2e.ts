@@ -57,3 +57,35 @@ test('the main page at phone size shows its five tabs and the stored unread mess
   await expect(page.getByRole('button', { name: /搜索美吃、优惠券/ })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/main-page-mine.png' });
 });
+
+test('a page opened from the main page slides in once its code is there, the main page shown meanwhile', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isVisitor', 'true');
+    // Whether a waiting view was ever in sight: in the page and not in a layer kept out of view.
+    const seen = { spinner: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      for (const bar of document.querySelectorAll('[role="progressbar"]')) {
+        if (getComputedStyle(bar).visibility === 'visible') seen.spinner = true;
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  // The pages' code arrives slowly, as over a poor network.
+  await page.route('**/assets/message_main_page-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  await page.goto('./');
+  const search = page.getByRole('button', { name: /搜索美吃、优惠券/ });
+  await expect(search).toBeVisible();
+
+  await page.getByRole('button', { name: '消息', exact: true }).tap();
+  // While the code is on its way the main page stays in sight and in front.
+  await expect(search).toBeVisible();
+  await expect(page.getByRole('heading', { name: '消息', exact: true })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __seen: { spinner: boolean } }).__seen.spinner),
+  ).toBe(false);
+});
