@@ -92,6 +92,13 @@ export class Route<T = unknown> {
   }
 }
 
+/** A screen, as the feedback functions find it: its route, or what `useRoute()` gave it. */
+export type ScreenContext = Route | { route: Route };
+
+/** The route of a screen context. */
+export const routeOf = (context: ScreenContext): Route =>
+  context instanceof Route ? context : context.route;
+
 /** Told of every change of the stack, pages and modals alike, right after it happens. */
 export interface RouteObserver {
   /** `previousRoute` is the route under the pushed one. */

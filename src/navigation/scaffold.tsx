@@ -96,3 +96,18 @@ export function Scaffold({
     </div>
   );
 }
+
+/**
+ * Through the page of `key`: hides the snack bar it shows now and shows `text` in a new one,
+ * with `action` as its button when given. Nothing happens when that page is gone.
+ */
+export function showMessage(
+  key: ScaffoldKey | null | undefined,
+  text: string,
+  action?: SnackBarAction,
+): void {
+  const scaffold = key?.current;
+  if (!scaffold) return;
+  scaffold.hideCurrentSnackBar();
+  scaffold.showSnackBar(text, action);
+}

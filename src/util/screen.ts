@@ -30,6 +30,11 @@ export function updateScreen(width: number = window.innerWidth, height: number =
   style.setProperty('--ds', `${ratios.ds}px`);
 }
 
+/** Measures the screen for the design canvas before lengths are scaled. */
+export function intScreenUtil(_context?: unknown): void {
+  updateScreen();
+}
+
 let listening = false;
 
 /** Sets the canvas variables now and keeps them current on resize and orientation change. */

@@ -5,17 +5,15 @@ import { ReplyParseError, ReplyTypeError } from '../bean/json_reader';
 import { OperationResult } from '../bean/operation_bean';
 import { LoadingDialog } from '../dialogs/loading_dialog';
 import { DioError } from '../models/dio_error';
-import { Route } from '../navigation/navigator';
-import type { ScaffoldKey, SnackBarAction } from '../navigation/scaffold';
+import { Route, routeOf, type ScreenContext } from '../navigation/navigator';
+import { showMessage, type ScaffoldKey } from '../navigation/scaffold';
 import { buildErrorTips2, isSocketFailure, UNKNOWN_ERROR } from './HandleError';
 import { debugPrint } from './logger';
 
-/** A screen, as the feedback functions find it: its route, or what `useRoute()` gave it. */
-export type ScreenContext = Route | { route: Route };
-
-/** The route of a screen context. */
-export const routeOf = (context: ScreenContext): Route =>
-  context instanceof Route ? context : context.route;
+// Kept with the navigator and the page frame, so that a first screen can use them without
+// loading the error texts; offered here too, as the feedback functions' own.
+export { routeOf, type ScreenContext } from '../navigation/navigator';
+export { showMessage } from '../navigation/scaffold';
 
 const SOCKET_MESSAGE = '请检查你的网络';
 const SOCKET_SNACK_BAR = '网络请求失败，请检查你的网络设置';
@@ -89,21 +87,6 @@ export function showToast(_context: ScreenContext | null, value: unknown): void 
       debugPrint(`The toast could not load: ${String(error)}`);
     },
   );
-}
-
-/**
- * Through the page of `key`: hides the snack bar it shows now and shows `text` in a new one,
- * with `action` as its button when given. Nothing happens when that page is gone.
- */
-export function showMessage(
-  key: ScaffoldKey | null | undefined,
-  text: string,
-  action?: SnackBarAction,
-): void {
-  const scaffold = key?.current;
-  if (!scaffold) return;
-  scaffold.hideCurrentSnackBar();
-  scaffold.showSnackBar(text, action);
 }
 
 /**

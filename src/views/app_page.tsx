@@ -11,15 +11,14 @@ import {
 } from '../events/events';
 import { useRoute, useWillPop } from '../navigation/context';
 import type { Route } from '../navigation/navigator';
-import { Scaffold, useScaffoldKey } from '../navigation/scaffold';
+import { Scaffold, showMessage, useScaffoldKey } from '../navigation/scaffold';
 import { analyticsLayer } from '../platform/analytics';
 import { shortcutsLayer } from '../platform/shortcuts';
 import { wechatLayer } from '../platform/wechat';
 import { Global } from '../providers/global';
 import { usePushCounts } from '../providers/root_models';
 import { debugPrint } from '../util/logger';
-import { showMessage } from '../util/show_tips';
-import { checkLogin, intScreenUtil } from '../widgets/widget_utils';
+import { intScreenUtil } from '../util/screen';
 import styles from './app_page.module.css';
 import type { MainPageHost, MainPagePush } from './app_page_push';
 import type { MainPageUpdate } from './app_page_update';
@@ -87,6 +86,16 @@ function TabPlaceholder({
   );
 }
 
+/**
+ * Runs `action` when the user is signed in, else shows the sign-in gate. The gate's code (its
+ * toast, the error texts and the sign-in screen) loads with the first use, not with the page.
+ */
+function whenSignedIn(route: Route, action: () => void): void {
+  void import('../widgets/widget_utils').then(({ checkLogin }) => {
+    if (checkLogin(route)) action();
+  });
+}
+
 /** The strip over tabs 0 to 2: the search box, the scan entry and the message entry. */
 export function SearchBarWidget({ index, route }: { index: number; route: Route }) {
   const push = usePushCounts();
@@ -104,7 +113,7 @@ export function SearchBarWidget({ index, route }: { index: number; route: Route 
         type="button"
         className={styles.entry}
         onClick={() => {
-          if (checkLogin(route)) open(<ScanQRCodePage />);
+          whenSignedIn(route, () => open(<ScanQRCodePage />));
         }}
       >
         <img src="files/scan.png" alt="" />
@@ -229,8 +238,9 @@ export function AppMainPage() {
     const shortcuts = shortcutsLayer.current;
     shortcuts.initialize((type) => {
       debugPrint(`quickActions shortcutType:${type}`);
-      if (type === 'action_scan' && checkLogin(route)) void route.navigator?.push(<ScanQRCodePage />);
-      if (type === 'action_pay' && checkLogin(route)) void route.navigator?.push(<MembershipCardFragment />);
+      if (type === 'action_scan') whenSignedIn(route, () => void route.navigator?.push(<ScanQRCodePage />));
+      if (type === 'action_pay')
+        whenSignedIn(route, () => void route.navigator?.push(<MembershipCardFragment />));
     });
     shortcuts
       .setShortcutItems([

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { AreaData } from '../bean/area_bean';
 import { Global } from '../providers/global';
 import { rootModels } from '../providers/root_models';
-import { ds, dw, updateScreen } from '../util/screen';
+import { ds, dw } from '../util/screen';
 import { routeOf, showToast, type ScreenContext } from '../util/show_tips';
 import { ChoiceSignInTypePage } from '../views/screens';
 import styles from './widget_utils.module.css';
@@ -93,25 +93,9 @@ export function buildButton(
   );
 }
 
-/** The app's wide call to action: a stadium filled with the orange-to-red gradient. */
-export function buildLongButton(
-  height: Length,
-  text: string,
-  onPressed: (() => void) | null,
-  { labelWidget, margin, width }: { labelWidget?: ReactNode; margin?: string; width?: Length } = {},
-): ReactNode {
-  return (
-    <button
-      type="button"
-      className={styles.longButton}
-      style={{ height, width, margin }}
-      disabled={!onPressed}
-      onClick={onPressed ?? undefined}
-    >
-      {labelWidget ?? text}
-    </button>
-  );
-}
+// Beside the component that most screens use, so that a first screen draws it without loading
+// these views.
+export { buildLongButton } from './long_button';
 
 /** The waiting view: a thin red ring with the app's logo in it. Sizes in pixels. */
 export function buildCircularProgressIndicator({
@@ -148,10 +132,8 @@ export function buildAvailableForSale({ bottom = 0 }: { bottom?: number } = {}):
   );
 }
 
-/** Measures the screen for the design canvas before lengths are scaled. */
-export function intScreenUtil(_context?: unknown): void {
-  updateScreen();
-}
+// With the design canvas, so that a first screen measures it without loading these views.
+export { intScreenUtil } from '../util/screen';
 
 /** The rectangle of a view on screen, or null when it is not laid out. */
 export function globalPaintBounds(key: RefObject<Element | null>): DOMRect | null {

@@ -7,7 +7,7 @@ import { oneTapLayer } from '../../platform/one_tap';
 import { Global } from '../../providers/global';
 import { useRootModels } from '../../providers/root_models';
 import { debugPrint } from '../../util/logger';
-import { intScreenUtil, showCustomDialog } from '../../widgets/widget_utils';
+import { intScreenUtil } from '../../util/screen';
 import styles from './choice_sign_in_type_page.module.css';
 import { useIntervalClick } from '../../widgets/interval_click';
 import { LongButton } from '../../widgets/long_button';
@@ -62,9 +62,12 @@ export function ChoiceSignInTypePage({ fromCheckLogin }: { fromCheckLogin: boole
   /** Runs `action` once the privacy policy is accepted, asking for it the first time. */
   const showPrivateTips = (action: () => void) => {
     if (Global.getPrivate() === 1) return action();
-    void showCustomDialog(() => <PrivacyConsentDialog onAgreed={action} />, route, {
-      barrierDismissible: false,
-    });
+    // The dialog helpers come with the first tap, like the dialog itself.
+    void import('../../widgets/widget_utils').then(({ showCustomDialog }) =>
+      showCustomDialog(() => <PrivacyConsentDialog onAgreed={action} />, route, {
+        barrierDismissible: false,
+      }),
+    );
   };
 
   const oneTapSignIn = () =>
