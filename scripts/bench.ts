@@ -239,6 +239,8 @@ async function main(): Promise<void> {
     console.log(
       `Headless Chromium ${browser.version()}, 390 × 844, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} cold starts each, interleaved.\n`,
     );
+    // One start of each first, not counted: the browser's own first start is slower.
+    for (const target of order) await coldStart(browser, target);
     for (let run = 0; run < RUNS; run++) {
       // Each round starts with another page, so that no page always goes first.
       for (let i = 0; i < order.length; i++) {
