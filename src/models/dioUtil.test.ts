@@ -112,11 +112,12 @@ describe('client errors', () => {
     const dio = DioUtils.createInstance();
     const timeout = dio.defaults.timeout;
     dio.defaults.timeout = 50;
-    standIn.fault('/test/echo', { delayMs: 300 });
+    const reply = standIn.hold('/test/echo');
     try {
       const error = await failure(() => postForm('/test/echo'));
       expect(error.kind).toBe('receiveTimeout');
     } finally {
+      reply.release();
       dio.defaults.timeout = timeout;
     }
   });

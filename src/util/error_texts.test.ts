@@ -212,12 +212,13 @@ describe('the words of each fault, through the client', () => {
     const dio = DioUtils.createInstance();
     const timeout = dio.defaults.timeout;
     dio.defaults.timeout = 50;
-    standIn.fault(VERSION, { delayMs: 300 });
+    const reply = standIn.hold(VERSION);
     try {
       const outcome = await new UserModel().checkAndroidVersion('100', 'android');
       expect(toastText(outcome)).toBe('请检查网络，接收数据超时');
       expect(buildErrorMessage(null, outcome)).toBe('网络响应超时');
     } finally {
+      reply.release();
       dio.defaults.timeout = timeout;
     }
   });

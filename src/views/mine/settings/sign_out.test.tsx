@@ -113,7 +113,7 @@ describe('the sign-out', () => {
   });
 
   it('waits for a slow unbinding behind a loading dialog that nothing closes', async () => {
-    standIn.fault(BIND, { delayMs: 1500, times: 1 });
+    const unbinding = standIn.hold(BIND);
     const { navigator } = await openSettingsWithAccountState();
     await signOut();
     expect(loadingDialogs()).toHaveLength(1);
@@ -124,7 +124,8 @@ describe('the sign-out', () => {
     expect(navigator.top.barrierDismissible).toBe(false);
     expect(loggedOut).toBe(0);
 
-    await waitFor(() => expect(loggedOut).toBe(1), { timeout: 3000 });
+    unbinding.release();
+    await waitFor(() => expect(loggedOut).toBe(1));
     await waitFor(() => expect(loadingDialogs()).toEqual([]));
     expect(rootModels.userProfile.isLogin).toBe(false);
   });
