@@ -35,6 +35,9 @@ const APP_PORT = Number(values['app-port']);
 const API_PORT = Number(values['api-port']);
 const HOST = '127.0.0.1';
 
+/** The page's word that the text has appeared. */
+const SHOWN_SIGNAL = 'velumo-bench:shown';
+
 /** What the app's start must reach: within this factor of the blank page, within this JavaScript. */
 const GOAL_RATIO = 1.25;
 const GOAL_GZIP_BYTES = 90_000;
@@ -132,7 +135,15 @@ async function serve(): Promise<ChildProcess> {
 }
 
 /** Watches, from inside the page, for the first appearance of `text` and for a waiting view. */
-function watchForText({ text, stored }: { text: string; stored: Record<string, string> }): void {
+function watchForText({
+  text,
+  stored,
+  signal: SHOWN_SIGNAL,
+}: {
+  text: string;
+  stored: Record<string, string>;
+  signal: string;
+}): void {
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   const seen: { shown: number | null; waitingSeen: boolean } = { shown: null, waitingSeen: false };
   (window as unknown as { __start: typeof seen }).__start = seen;
@@ -143,6 +154,9 @@ function watchForText({ text, stored }: { text: string; stored: Record<string, s
     if (body.textContent.includes(text)) {
       seen.shown = performance.now();
       observer.disconnect();
+      // Told through the console: evaluating anything in the page while it starts would put
+      // the test driver's own script into the start being measured.
+      console.info(SHOWN_SIGNAL);
     }
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
@@ -161,14 +175,17 @@ async function coldStart(browser: Browser, target: Target): Promise<Start> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchForText, { text: target.text, stored: target.stored });
+    await page.addInitScript(watchForText, {
+      text: target.text,
+      stored: target.stored,
+      signal: SHOWN_SIGNAL,
+    });
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === SHOWN_SIGNAL,
+      timeout: 60_000,
+    });
     await page.goto(`http://${HOST}:${APP_PORT}${target.path}`, { waitUntil: 'commit' });
-    // Only waits for the page's own record; the polling takes no part in the figure.
-    await page.waitForFunction(
-      () => (window as unknown as { __start: { shown: number | null } }).__start.shown !== null,
-      null,
-      { polling: 100, timeout: 60_000 },
-    );
+    await shown;
     // What loads later (the code fetched at idle) counts in the total.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(2500);
