@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doubleAsFixed, isNullOrEmpty, isSet, stringToDouble, stringToInt } from './string_util';
+import { doubleAsFixed, isNullOrEmpty, isSet, numberText, stringToDouble, stringToInt } from './string_util';
 
 describe('stringToDouble', () => {
   it.each([
@@ -75,5 +75,21 @@ describe('set values and empty lists', () => {
     expect(isNullOrEmpty(null)).toBe(true);
     expect(isNullOrEmpty([])).toBe(true);
     expect(isNullOrEmpty([0])).toBe(false);
+  });
+});
+
+describe('numberText', () => {
+  it.each([
+    [10, '10.0'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+    [12.5, '12.5'],
+    [85.5, '85.5'],
+    [81.788, '81.788'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [120.12345678, '120.12345678'],
+  ])('%s reads %s', (x, expected) => {
+    expect(numberText(x)).toBe(expected);
+    expect(Number(numberText(x))).toBe(x);
   });
 });

@@ -55,3 +55,12 @@ export function doubleAsFixed(x: number): number {
 export function isSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
 }
+
+/**
+ * A computed number as the screens write it: the shortest decimal that reads back as the same
+ * double, with ".0" on a whole number (10 → "10.0", 12.5 → "12.5", 81.788 → "81.788").
+ */
+export function numberText(x: number): string {
+  const text = String(x);
+  return Number.isInteger(x) && !text.includes('e') ? `${text}.0` : text;
+}
