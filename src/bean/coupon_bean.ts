@@ -73,15 +73,19 @@ export interface CouponListParts {
 
 /**
  * A claimable coupon: its terms, its merchant, whether the user holds it, and the local flag
- * `isWaitPay`.
+ * `awaitingPayment`. Lists share one object with the cards and the claim button; whoever changes
+ * a flag calls `markChanged()`, and every holder draws again.
  */
 export class CouponList extends JsonBean {
   couponInfo: CouponInfo | undefined;
   merchant: Merchant | undefined;
   /** The user holds this coupon; the app only ever sets it to true, after a claim. */
   isUserGot: boolean | undefined;
-  /** Local, never read: an order buying this coupon was made and is not yet paid. */
-  isWaitPay = false;
+  /** Local: an order buying this coupon was made here and its payment was not confirmed here. */
+  awaitingPayment = false;
+  /** Counts the changes made here, so that each holder can tell it must draw again. */
+  version = 0;
+  private readonly listeners = new Set<() => void>();
 
   /**
    * Made from parts: empty to open a detail page by id (push message, banner), or with terms,
@@ -113,6 +117,18 @@ export class CouponList extends JsonBean {
   /** A claimable coupon has no text form of its own. */
   override toString(): string {
     return '[object CouponList]';
+  }
+
+  /** Hears of every change announced with `markChanged()` until the returned function is called. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** After a flag was changed: a new version, and every holder is told. */
+  markChanged(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -61,7 +61,7 @@ describe('HomePageData', () => {
     expect(cube!.products![0]).toBeInstanceOf(ProductItemData);
     expect(saleGift!.products!.map((product) => product.saleId)).toEqual([3101, 3102]);
     expect(banners!.adBanners![0]).toBeInstanceOf(AdBannerData);
-    expect(coupons!.couponList!.every((coupon) => coupon instanceof CouponList && !coupon.isWaitPay)).toBe(
+    expect(coupons!.couponList!.every((coupon) => coupon instanceof CouponList && !coupon.awaitingPayment)).toBe(
       true,
     );
   });
