@@ -8,6 +8,6 @@ export interface CrashReporterPlugin {
   removeUserData(key: string): void;
   /** An error nothing caught (the app goes on). */
   reportUncaught(error: unknown): void;
-  /** An error a screen caught and wants known (a feed that failed to load). */
-  postCaughtException(error: unknown): void;
+  /** An error a screen caught and wants known (a feed that failed to load), with the tag of where. */
+  postCaughtException(error: unknown, tag?: string): void;
 }

@@ -4,6 +4,7 @@ import type { CrashReporterPlugin } from './definitions';
 export interface CrashRecord {
   kind: 'uncaught' | 'caught';
   error: unknown;
+  tag?: string;
 }
 
 /**
@@ -41,8 +42,8 @@ export class CrashReporterWeb implements CrashReporterPlugin {
     debugPrint(`CrashReporter uncaught: ${String(error)}`);
   }
 
-  postCaughtException(error: unknown): void {
-    this.reports.push({ kind: 'caught', error });
-    debugPrint(`CrashReporter caught: ${String(error)}`);
+  postCaughtException(error: unknown, tag?: string): void {
+    this.reports.push({ kind: 'caught', error, ...(tag === undefined ? {} : { tag }) });
+    debugPrint(`CrashReporter caught${tag === undefined ? '' : ` [${tag}]`}: ${String(error)}`);
   }
 }
