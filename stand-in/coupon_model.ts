@@ -17,6 +17,7 @@ import {
   couponSaleRates,
   myCouponList,
   myCouponNotUsed,
+  nearbyCoupons,
   resaleMarketList,
 } from './fixtures/coupons';
 import { couponLotterySection } from './fixtures/home';
@@ -129,10 +130,12 @@ export interface CouponState {
 export function seedCouponState(): CouponState {
   const market = structuredClone(resaleMarketList) as MyCouponJson[];
   return {
-    catalogue: structuredClone(couponCategoryList).map(({ coupon_info, merchant }) => ({
-      coupon_info,
-      merchant,
-    })),
+    catalogue: structuredClone([...couponCategoryList, ...nearbyCoupons]).map(
+      ({ coupon_info, merchant }) => ({
+        coupon_info,
+        merchant,
+      }),
+    ),
     mine: structuredClone(myCouponList),
     offers: market.filter((offer) => offer.user_id !== SIGNED_IN_USER_ID),
     slots: structuredClone(couponLotterySection.data),

@@ -7,6 +7,7 @@ import type { OperationResult } from '../src/bean/operation_bean';
 import type { OrderFullData } from '../src/bean/order_bean';
 import type { ShoppingCartToOrderData } from '../src/bean/shopping_cart_to_order_bean';
 import { DioUtils } from '../src/models/dioUtil';
+import { MallModel } from '../src/models/mall_model';
 import { callbackAnswer } from '../src/test/callback_answer';
 import { AddressModel } from '../src/views/mall/model/address_model';
 import { CreateOrderModel } from '../src/views/mall/model/create_order_model';
@@ -82,7 +83,19 @@ describe('order creation in the stand-in', () => {
     expect((await tab('wait_shipping')).map((entry) => entry.order?.id)).toEqual([made.data?.orderId]);
   });
 
-  it('makes the order of a resale coupon', async () => {
+  it('makes the order of the resale coupon put into the cart, and that coupon leaves the market', async () => {
+    expect((await create('coupon', null, null)).message).toBe('没有要结算的商品');
+    const added = (await new MallModel().addToShoppingCart(
+      8201,
+      0,
+      'coupon',
+      1,
+      true,
+      '',
+      0,
+    )) as BaseBean<unknown>;
+    expect(added.code).toBe(200);
+    expect((await cart('coupon')).listSelect?.map((line) => line.info?.saleId)).toEqual([8201]);
     const made = await create('coupon', null, null);
     expect(made.data).toMatchObject({ shouldPay: '17.00', shippingPay: 0 });
     expect((await tab('wait_pay'))[0]?.goodsList?.[0]?.couponInfo?.id).toBe(8201);

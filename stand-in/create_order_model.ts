@@ -1,73 +1,16 @@
 import { addressById, defaultAddress, type AddressJson } from './address_model';
 import { ok, type Envelope, type Routes } from './core';
 import { intField, refuse, refusing, requireSignedIn, textField } from './field_checks';
-import { resaleOffer } from './fixtures/coupons';
 import { shippingOptions } from './fixtures/logistics';
-import { cartLineFruitCup, cartLineJuice, cartToOrderNoAddress } from './fixtures/mall';
+import { CART_FLAGS, selectedCartLines, type CartFlag, type CartLineJson } from './mall_model';
 import { addOrder } from './order_model';
 import type { StandInState } from './state';
 
 type Amount = string | number;
 
-/** A cart line as "/order/xcart/mix" sends it under "list-select": the parts read here, the rest as they came. */
-export interface CartLineJson {
-  goods_id: string;
-  select: boolean;
-  num: Amount;
-  info: {
-    name: string;
-    pic: string;
-    sale_id: number;
-    spec_name_set: string;
-    price: Amount;
-    credit: Amount;
-    /** 1: sent by courier, so the order needs a delivery address. */
-    is_express: Amount;
-    [key: string]: unknown;
-  };
-  [key: string]: unknown;
-}
-
-const CART_FLAGS = ['stand', 'gift', 'coupon'] as const;
-type CartFlag = (typeof CART_FLAGS)[number];
-
-/** A resale coupon bought at once: the one line of the coupon cart. */
-const resaleCouponLine: CartLineJson = {
-  goods_id: String(resaleOffer.id),
-  select: true,
-  sku: '0',
-  num: 1,
-  is_valid: true,
-  info: {
-    name: resaleOffer.coupon_info.name,
-    pic: resaleOffer.merchant.pic,
-    sale_id: resaleOffer.id,
-    spec_id_set: '',
-    spec_name_set: '',
-    price_market: resaleOffer.coupon_info.money,
-    price: resaleOffer.price.price,
-    credit: '0',
-    is_express: 0,
-  },
-  cartItemId: 'c-88501',
-};
-
-/**
- * What order creation remembers between requests: the cart lines of each order kind that the
- * next order is made of. An order made takes its selected lines out.
- */
-export interface CreateOrderState {
-  carts: Record<CartFlag, CartLineJson[]>;
-}
-
-export function seedCreateOrderState(): CreateOrderState {
-  return {
-    carts: {
-      stand: structuredClone([cartLineJuice, cartLineFruitCup]),
-      gift: structuredClone(cartToOrderNoAddress['list-select']),
-      coupon: [structuredClone(resaleCouponLine)],
-    },
-  };
+/** The cart lines of an order kind that the next order is made of: the mall's cart bought at once. */
+function selectedLines(state: StandInState, flag: CartFlag): CartLineJson[] {
+  return selectedCartLines(state.mall, flag);
 }
 
 function flagOf(fields: Record<string, string | null>): CartFlag {
@@ -78,9 +21,6 @@ function flagOf(fields: Record<string, string | null>): CartFlag {
 function requireBuyNow(fields: Record<string, string | null>): void {
   if (textField(fields, 'bin') !== '1') refuse(400, '参数错误：bin');
 }
-
-const selectedLines = (state: CreateOrderState, flag: CartFlag) =>
-  state.carts[flag].filter((line) => line.select);
 
 const needsDelivery = (lines: CartLineJson[]) => lines.some((line) => Number(line.info.is_express) === 1);
 
@@ -118,7 +58,8 @@ export const createOrderRoutes: Routes<StandInState> = {
     requireBuyNow(fields);
     const data: Record<string, unknown> = {};
     for (const part of textField(fields, 'mix').split('|')) {
-      if (part === 'list-select') data[part] = selectedLines(state.createOrder, flag);
+      if (part === 'list-select')
+        data[part] = selectedLines(state, flag).map(({ offer: _, ...line }) => line);
       // WARNING: the server sends [] when the user has no default address.
       else if (part === 'get-default-addr') data[part] = defaultAddress(state.address) ?? [];
       else refuse(400, `参数错误：mix ${part}`);
@@ -144,7 +85,7 @@ export const createOrderRoutes: Routes<StandInState> = {
     const userNote = textField(fields, 'user_note');
     if (userNote.length > 200) refuse(400, '备注不能超过200字');
 
-    const lines = selectedLines(state.createOrder, flag);
+    const lines = selectedLines(state, flag);
     if (lines.length === 0) refuse(400, '没有要结算的商品');
     const addressId = intField(fields, 'address_id');
     const logiId = intField(fields, 'logi_id');
@@ -171,7 +112,7 @@ export const createOrderRoutes: Routes<StandInState> = {
         num: String(line.num),
         default_img: line.info.pic,
         // A bought resale coupon comes with the coupon; other items have none.
-        coupon_info: flag === 'coupon' && line.info.sale_id === resaleOffer.id ? resaleOffer : [],
+        coupon_info: line.offer ?? [],
       })),
       contact: address ? contactOf(address) : {},
       addressText: address
@@ -182,7 +123,8 @@ export const createOrderRoutes: Routes<StandInState> = {
       credit: sum(lines, (line) => line.info.credit),
       userNote,
     });
-    state.createOrder.carts[flag] = state.createOrder.carts[flag].filter((line) => !line.select);
+    const cart = state.mall.carts[flag];
+    cart.buyNow = cart.buyNow.filter((line) => !line.select);
     return created({
       order_id: order.id,
       order_sn: order.order_sn,

@@ -36,11 +36,16 @@ export function seedHomeState(): HomeState {
 }
 
 /** The sections of a feed with the coupons, lotteries and points as they stand now. */
-function liveFeed(sections: readonly { type: string }[], fields: Fields, state: StandInState): unknown[] {
+function liveFeed(
+  sections: readonly { type: string }[],
+  fields: Fields,
+  state: StandInState,
+  couponsOf: (coupons: ReturnType<typeof claimableCoupons>) => unknown[] = (coupons) => coupons,
+): unknown[] {
   return sections.flatMap((section) => {
     switch (section.type) {
       case 'coupon_list':
-        return [{ type: section.type, data: claimableCoupons(state.coupon, fields) }];
+        return [{ type: section.type, data: couponsOf(claimableCoupons(state.coupon, fields)) }];
       case 'coupon_lottery':
         return [{ type: section.type, data: state.coupon.slots }];
       case 'save_money_tips': {
@@ -102,6 +107,9 @@ function couponList({ fields }: { fields: Fields }, state: StandInState) {
   return ok(pageOf(claimableCoupons(state.coupon, fields, textField(fields, 'cate_id')), fields));
 }
 
+/** The coupons tab asks for its coupons 5 at a time. */
+const COUPON_PAGE_SIZE = 5;
+
 /** A longitude or latitude: a decimal number, or nothing when the device has no location. */
 function coordinate(fields: Fields, key: string): void {
   const value = optionalTextField(fields, key);
@@ -119,7 +127,8 @@ export const homeRoutes: Routes<StandInState> = {
     textField(fields, 'region_id');
     coordinate(fields, 'lat');
     coordinate(fields, 'lng');
-    return ok(liveFeed(couponPageFeed, fields, state));
+    // Its coupons are page 1 of "/coupon/coupon/list", so that page 2 of that list goes on from them.
+    return ok(liveFeed(couponPageFeed, fields, state, (coupons) => coupons.slice(0, COUPON_PAGE_SIZE)));
   }),
 
   '/goods/home/coupon': refusing(({ fields }, { coupon }) => {

@@ -1,5 +1,5 @@
 import { ok, type Routes } from './core';
-import { takeOffer } from './coupon_model';
+import { takeOffer, type MyCouponJson } from './coupon_model';
 import {
   intField,
   optionalIntField,
@@ -45,8 +45,8 @@ export interface ProductJson {
 export const mallProducts: readonly ProductJson[] = mallGoodsList;
 export const giftProducts: readonly ProductJson[] = giftGoodsList;
 
-export type CartFlag = 'stand' | 'gift' | 'coupon';
-const CART_FLAGS: readonly string[] = ['stand', 'gift', 'coupon'];
+export const CART_FLAGS = ['stand', 'gift', 'coupon'] as const;
+export type CartFlag = (typeof CART_FLAGS)[number];
 
 /** A cart line as "/order/xcart/mix" sends it under "list-select". */
 export interface CartLineJson {
@@ -67,9 +67,14 @@ export interface CartLineJson {
     is_express: Amount;
   };
   cartItemId: string;
+  /** A resale coupon's offer, which its order comes with; never sent with the cart. */
+  offer?: MyCouponJson;
 }
 
-/** One cart kind: the lines bought at once, which the order made next is made of, and the kept cart. */
+/**
+ * One cart kind: the lines bought at once, which the order made next is made of (and the order
+ * form reads), and the kept cart.
+ */
 export interface Cart {
   buyNow: CartLineJson[];
   kept: CartLineJson[];
@@ -97,7 +102,8 @@ export function seedMallState(): MallState {
 
 /** The selected lines of the cart bought at once of a kind: what an order of that kind is made of. */
 export function selectedCartLines(mall: MallState, flag: string): CartLineJson[] {
-  return CART_FLAGS.includes(flag) ? mall.carts[flag as CartFlag].buyNow.filter((line) => line.select) : [];
+  const kind = CART_FLAGS.find((item) => item === flag);
+  return kind ? mall.carts[kind].buyNow.filter((line) => line.select) : [];
 }
 
 function specNames(tree: SpecNode[] | undefined, specIdSet: string): string {
@@ -169,7 +175,7 @@ export const mallRoutes: Routes<StandInState> = {
   '/order/xcart/add-to-cart': refusing(({ fields }, state) => {
     requireSignedIn(fields);
     const flag = textField(fields, 'flag');
-    if (!CART_FLAGS.includes(flag)) refuse(400, '参数错误：flag');
+    if (!CART_FLAGS.some((item) => item === flag)) refuse(400, '参数错误：flag');
     const goodsId = intField(fields, 'goods_id');
     const skuId = intField(fields, 'sku');
     const num = intField(fields, 'num', { min: 1 });
@@ -202,6 +208,7 @@ export const mallRoutes: Routes<StandInState> = {
           is_express: 0,
         },
         cartItemId: `c-${state.mall.nextCartItemId++}`,
+        offer,
       };
     } else {
       const products = flag === 'stand' ? mallProducts : giftProducts;

@@ -1,6 +1,5 @@
 import { seedAddressState, type AddressState } from './address_model';
 import { seedCouponState, type CouponState } from './coupon_model';
-import { seedCreateOrderState, type CreateOrderState } from './create_order_model';
 import { seedHomeState, type HomeState } from './home_model';
 import { seedLogisticsState, type LogisticsState } from './logistics_model';
 import { seedMallState, type MallState } from './mall_model';
@@ -16,7 +15,6 @@ export interface StandInState {
   mall: MallState;
   order: OrderState;
   address: AddressState;
-  createOrder: CreateOrderState;
   logistics: LogisticsState;
   search: SearchState;
 }
@@ -29,7 +27,6 @@ export function seedState(): StandInState {
     mall: seedMallState(),
     order: seedOrderState(),
     address: seedAddressState(),
-    createOrder: seedCreateOrderState(),
     logistics: seedLogisticsState(),
     search: seedSearchState(),
   };
