@@ -60,9 +60,17 @@ export default tseslint.config(
                 'Service models import only records, utilities, configuration and the app information.',
             },
             {
-              target: [src('util'), src('widgets')],
+              target: src('util'),
               from: src('views'),
               except: ['./screens.tsx'],
+              message: 'Shared code opens screens through views/screens.tsx only.',
+            },
+            {
+              target: src('widgets'),
+              from: src('views'),
+              // WARNING: the coupon cards' claim and buy button makes its order through the order
+              // screens' own model.
+              except: ['./screens.tsx', './mall/model/create_order_model.ts'],
               message: 'Shared code opens screens through views/screens.tsx only.',
             },
             {

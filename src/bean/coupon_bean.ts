@@ -125,6 +125,19 @@ export class CouponList extends JsonBean {
     return () => void this.listeners.delete(listener);
   }
 
+  /** The user now holds the coupon: claimed, or bought and paid. */
+  markGot(): void {
+    this.awaitingPayment = false;
+    this.isUserGot = true;
+    this.markChanged();
+  }
+
+  /** A purchase order was made here and waits for its payment. */
+  markAwaitingPayment(): void {
+    this.awaitingPayment = true;
+    this.markChanged();
+  }
+
   /** After a flag was changed: a new version, and every holder is told. */
   markChanged(): void {
     this.version += 1;

@@ -17,3 +17,11 @@ export function intToFormatDate(seconds: number): string {
 export function intToFormatDatetime(seconds: number): string {
   return formatDatetime(fromSeconds(seconds), 'yyyy.MM.dd HH:mm');
 }
+
+/**
+ * A coupon's validity time on a card, "yyyy.MM.dd HH:mm"; a time of 0 or less, or none, has no
+ * date and gives the empty text.
+ */
+export function validityDatetime(seconds: number | null | undefined): string {
+  return seconds != null && seconds > 0 ? intToFormatDatetime(seconds) : '';
+}

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { lazyScreen } from '../navigation/lazy_screen';
 import type { CouponList, CouponStoreDetails } from '../bean/coupon_bean';
+import type { OrderDetailed } from '../bean/create_order_bean';
 import type { Categories } from '../bean/home_bean';
 
 /*
@@ -118,3 +119,11 @@ export const MyAddressFragment = lazyScreen(() =>
 export const SelectedAddressFragment = lazyScreen(() =>
   import('./mall/selected_address_fragment').then((m) => ({ default: m.SelectedAddressFragment })),
 );
+
+/** The cashier of an order; it closes with true once the order is paid. */
+export const OrderToPayFragment = pending<{ order: OrderDetailed }>('订单支付', ({ order }) => (
+  <p>订单 {order.orderSn ?? ''}</p>
+));
+
+/** The order centre on the tab of `type` ("wait_pay": the orders awaiting payment). */
+export const OrdersFragment = pending<{ type: string }>('我的订单', ({ type }) => <p>{type}</p>);
