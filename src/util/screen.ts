@@ -59,3 +59,13 @@ export const sp = (units: number): number => units * ratios.ds;
 export const dw = (units: number): string => `calc(${units} * var(--dw))`;
 /** Design units of a font size, as a CSS length. */
 export const ds = (units: number): string => `calc(${units} * var(--ds))`;
+
+/** The height of the system's top safe area (the status bar) in CSS pixels; 0 in a browser. */
+export function topInset(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;width:0;height:var(--safe-top);visibility:hidden';
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return height;
+}

@@ -470,8 +470,11 @@ export interface BaseCustomScrollView<P, T> {
     list: readonly T[] | undefined,
     options: { crossAxisSpacing?: number; mainAxisSpacing?: number; padding?: SectionPadding },
   ): ReactNode;
-  /** A header that stays at the top of the feed while the sections under it scroll. */
-  buildPinnedHeader(child: ReactNode): ReactNode;
+  /**
+   * A header that stays at the top of the feed while the sections under it scroll; `top` keeps
+   * it clear of a bar the screen lays over the feed.
+   */
+  buildPinnedHeader(child: ReactNode, top?: FeedLength): ReactNode;
   buildEmptyForSliver(): ReactNode;
   buildEmpty(): ReactNode;
   buildLoadMore(): ReactNode;
@@ -545,7 +548,11 @@ function makeFeedView<P, T>(
       );
     },
 
-    buildPinnedHeader: (child) => <div className={styles.pinned}>{child}</div>,
+    buildPinnedHeader: (child, top) => (
+      <div className={styles.pinned} style={top === undefined ? undefined : { top: cssLength(top) }}>
+        {child}
+      </div>
+    ),
 
     buildEmptyForSliver: () => view.buildEmpty(),
 

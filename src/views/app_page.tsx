@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Suspense, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { config } from '../config';
 import {
   eventBus,
@@ -22,7 +22,13 @@ import { intScreenUtil } from '../util/screen';
 import styles from './app_page.module.css';
 import type { MainPageHost, MainPagePush } from './app_page_push';
 import type { MainPageUpdate } from './app_page_update';
-import { MembershipCardFragment, MessageMainFragment, ScanQRCodePage, SearchFragment } from './screens';
+import {
+  CouponsFragment,
+  MembershipCardFragment,
+  MessageMainFragment,
+  ScanQRCodePage,
+  SearchFragment,
+} from './screens';
 
 const PAGE_NAME = 'AppMainPage';
 /** Two back presses at most this far apart leave the app. */
@@ -294,7 +300,9 @@ export function AppMainPage() {
   intScreenUtil();
   const bodies = [
     <TabPlaceholder key="0" name="首页" ref={(handle) => void (tabs.current[0] = handle)} />,
-    <TabPlaceholder key="1" name="领券处" ref={(handle) => void (tabs.current[1] = handle)} />,
+    <Suspense key="1" fallback={null}>
+      <CouponsFragment ref={(handle) => void (tabs.current[1] = handle)} />
+    </Suspense>,
     <TabPlaceholder
       key="2"
       name="积分商城"

@@ -31,6 +31,11 @@ export function pending<P extends object = object>(
   });
 }
 
+/** Tab 1 of the main page: the located coupons feed. */
+export const CouponsFragment = lazyScreen(() =>
+  import('./coupons/coupons_page').then((m) => ({ default: m.CouponsFragment })),
+);
+
 export const WebViewPage = lazyScreen(() =>
   import('./web_view_page').then((m) => ({ default: m.WebViewPage })),
 );

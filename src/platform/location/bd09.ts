@@ -8,7 +8,8 @@ const A = 6378245.0;
 const EE = 0.006693421622965943;
 const X_PI = (Math.PI * 3000.0) / 180.0;
 
-const outOfChina = (lng: number, lat: number) => lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
+const outOfChina = (lng: number, lat: number) =>
+  lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
 
 function shiftLat(x: number, y: number): number {
   let ret = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
@@ -33,7 +34,8 @@ export function wgs84ToGcj02(lng: number, lat: number): [number, number] {
   const sin = Math.sin(radLat);
   const magic = 1 - EE * sin * sin;
   const sqrtMagic = Math.sqrt(magic);
-  const dLat = (shiftLat(lng - 105.0, lat - 35.0) * 180.0) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
+  const dLat =
+    (shiftLat(lng - 105.0, lat - 35.0) * 180.0) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
   const dLng = (shiftLng(lng - 105.0, lat - 35.0) * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
   return [lng + dLng, lat + dLat];
 }

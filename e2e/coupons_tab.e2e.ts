@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+
+const API = process.env.E2E_API_ORIGIN!;
+
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+
+test('a signed-in user picks a category on the coupons tab, pages on and claims a coupon that stays claimed', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${API}/__stand-in/reset`);
+  await page.route('https://img.velumo.example/**', (route) => route.abort());
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isVisitor', 'false');
+    localStorage.setItem('CapacitorStorage.user_name', '"小鹿"');
+    localStorage.setItem('CapacitorStorage.region', '"杭州"');
+    localStorage.setItem('CapacitorStorage.secure.token', '"stand-in-token-10086"');
+    localStorage.setItem('CapacitorStorage.private', '1');
+  });
+  await page.goto('./');
+
+  await page.getByRole('tab', { name: '领券处' }).tap();
+  const tab = page.getByRole('region', { name: '领券处' });
+  await expect(tab.getByText('全部优惠券')).toBeVisible();
+  // The located first page went out with the device's coordinates, shifted to BD-09.
+  const pages = (await (await request.get(`${API}/__stand-in/requests`)).json()) as {
+    path: string;
+    fields: Record<string, string | null>;
+  }[];
+  const first = pages.find((item) => item.path === '/app/home/coupon-page')!;
+  expect(Number(first.fields.lat)).toBeCloseTo(30.28, 1);
+  expect(Number(first.fields.lng)).toBeCloseTo(120.17, 1);
+
+  await tab.getByRole('tab', { name: '美食' }).tap();
+  await expect(tab.getByRole('tab', { name: '美食' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tab.getByRole('button', { name: '满100减20代金券' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/coupons-tab-category.png' });
+
+  // Page 2 of the category comes at the end of the feed.
+  const sixth = tab.getByRole('button', { name: '招牌烤鱼立减25元' });
+  await expect(sixth).toHaveCount(0);
+  await tab.getByText('~~我是有底线的~~').or(tab.getByText('加载更多')).scrollIntoViewIfNeeded();
+  await expect(sixth).toBeVisible();
+  await expect(tab.getByText('~~我是有底线的~~')).toBeVisible();
+
+  const claim = sixth.getByRole('button', { name: '立即领取' });
+  await claim.tap();
+  await expect(page.getByText('已领取成功')).toBeVisible();
+  await expect(sixth.getByRole('button', { name: '已领取' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/coupons-tab-claimed.png' });
+
+  await page.reload();
+  await page.getByRole('tab', { name: '领券处' }).tap();
+  await tab.getByRole('tab', { name: '美食' }).tap();
+  await tab.getByText('~~我是有底线的~~').or(tab.getByText('加载更多')).scrollIntoViewIfNeeded();
+  await expect(sixth.getByRole('button', { name: '已领取' })).toBeVisible();
+});
