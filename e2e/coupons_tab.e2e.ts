@@ -51,7 +51,15 @@ test('a signed-in user picks a category on the coupons tab, pages on and claims 
 
   await page.reload();
   await page.getByRole('tab', { name: '领券处' }).tap();
-  await tab.getByRole('tab', { name: '美食' }).tap();
+  // The category's icon brings the chips bar up under the search bar, then picks the category.
+  await tab.getByRole('button', { name: '美食' }).tap();
+  await expect(tab.getByRole('tab', { name: '美食' })).toHaveAttribute('aria-selected', 'true');
+  const searchBar = await page.getByRole('button', { name: /搜索美吃、优惠券/ }).boundingBox();
+  const chips = await tab.getByRole('tablist', { name: '优惠券分类' }).boundingBox();
+  expect(chips!.y).toBeGreaterThan(searchBar!.y + searchBar!.height);
+  expect(chips!.y).toBeLessThan(searchBar!.y + searchBar!.height + 20);
+  await expect(tab.getByRole('button', { name: '满100减20代金券' })).toBeInViewport();
+  await page.screenshot({ path: 'test-results/coupons-tab-icon.png' });
   await tab.getByText('~~我是有底线的~~').or(tab.getByText('加载更多')).scrollIntoViewIfNeeded();
   await expect(sixth.getByRole('button', { name: '已领取' })).toBeVisible();
 });
