@@ -5,11 +5,12 @@ import { fail, ok, type Envelope } from '../../../stand-in/core';
 import { couponPageFeed } from '../../../stand-in/fixtures/home';
 import { serveStandIn } from '../../../stand-in/msw';
 import { AreaData } from '../../bean/area_bean';
-import { eventBus, OnCityChangedEvent } from '../../events/events';
+import { eventBus, OnCityChangedEvent, TabPageEvent } from '../../events/events';
 import { crashReporterLayer } from '../../platform/crash_reporter';
 import { CrashReporterWeb } from '../../platform/crash_reporter/web';
 import { locationLayer, type LocationPlugin } from '../../platform/location';
 import { Global } from '../../providers/global';
+import { rootModels } from '../../providers/root_models';
 import { fakeMainPageServices, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
 
 const standIn = serveStandIn();
@@ -122,6 +123,30 @@ describe('choosing a category', () => {
     expect(tab.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
     expect(tab.getByRole('tab', { name: '休闲娱乐' })).toHaveAttribute('aria-selected', 'false');
     expect(tab.getByRole('button', { name: '满100减20代金券' })).toBeInTheDocument();
+  });
+});
+
+describe('coming back to the tab', () => {
+  it('loads the first page again once after the user signed in meanwhile, and never for a covering page', async () => {
+    await renderMainPage();
+    await userEvent.click(screen.getByRole('tab', { name: '领券处' }));
+    await within(couponsTab()).findByText('全部优惠券');
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    act(() => {
+      const user = rootModels.userProfile.userData;
+      user.token = 'tok';
+      rootModels.userProfile.userData = user;
+    });
+    act(() => eventBus.fire(new TabPageEvent(false)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requestsTo(PAGE)).toHaveLength(1);
+    await userEvent.click(screen.getByRole('tab', { name: '领券处' }));
+    await waitFor(() => expect(requestsTo(PAGE)).toHaveLength(2));
+    expect(requestsTo(PAGE)[1]!.fields.token).toBe('tok');
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    await userEvent.click(screen.getByRole('tab', { name: '领券处' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requestsTo(PAGE)).toHaveLength(2);
   });
 });
 
