@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok, type Envelope } from '../../../stand-in/core';
 import { couponPageFeed } from '../../../stand-in/fixtures/home';
 import { serveStandIn } from '../../../stand-in/msw';
@@ -18,6 +18,9 @@ fakeMainPageServices();
 
 const PAGE = '/app/home/coupon-page';
 const LIST = '/coupon/coupon/list-with-me';
+
+// The tab's code loads when the tab is first shown; once here, so no test waits for it.
+beforeAll(() => import('./coupons_page'), 30_000);
 
 let location: LocationPlugin;
 let reporter: CrashReporterWeb;

@@ -95,6 +95,7 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
   const topGap = useRef<HTMLDivElement>(null);
   const chips = useRef<(HTMLElement | null)[]>([]);
   const isShown = usePageShown();
+  const pageRoot = useRef<HTMLDivElement>(null);
 
   const getData = async (
     isLoadNewCategory: boolean,
@@ -233,6 +234,11 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
     const firstFrame = requestAnimationFrame(() => {
       isFirstFrameDone.current = true;
       isLogin.current = !!Global.userData?.token;
+      // Drawn first on its first visit, the tab is the one shown.
+      if (pageRoot.current && !pageRoot.current.closest('[hidden]')) {
+        pageViewIndex.current = 1;
+        adSwiperController.startAutoplay();
+      }
     });
     return () => {
       cancelled = true;
@@ -410,5 +416,9 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
     return slivers;
   }
 
-  return <div className={styles.page}>{feed.buildBody()}</div>;
+  return (
+    <div ref={pageRoot} className={styles.page}>
+      {feed.buildBody()}
+    </div>
+  );
 }
