@@ -211,6 +211,9 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
       appendList: (list) => appendCoupons(feed.pageData, list),
       clearList: () => debugPrint('CouponsFragment clearList'),
       getItemAt: (index, list) => list?.[index],
+      // Another category's coupon gets a card and a button of its own; the index keeps a coupon
+      // the server sent twice apart.
+      itemKey: (item, index) => `${item.couponInfo?.id ?? ''}-${index}`,
       buildListItem: (item) =>
         item ? <CouponItem coupon={item} margin="0" showExpireDate showPromotion /> : null,
       buildSeparatorItem: () => <div className={styles.gap} />,
