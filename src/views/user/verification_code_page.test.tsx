@@ -122,6 +122,22 @@ describe('the SMS code page', () => {
     expect(boxes().map((box) => (box as HTMLInputElement).value)).toEqual(['1', '', '', '', '', '']);
   });
 
+  it('keeps a second digit typed before the clipboard has answered', async () => {
+    let answer: (text: string | null) => void = () => {};
+    const restore = clipboardLayer.use({ readText: () => new Promise((resolve) => (answer = resolve)) });
+    await openPage();
+    await user().keyboard('12');
+    expect(boxes().map((box) => (box as HTMLInputElement).value)).toEqual(['1', '2', '', '', '', '']);
+    expect(boxes()[2]).toHaveFocus();
+    await act(async () => {
+      answer(null);
+      await Promise.resolve();
+    });
+    // The late answer leaves the focus where the typing had taken it.
+    expect(boxes()[2]).toHaveFocus();
+    restore();
+  });
+
   it('fills boxes 2 to 6 when box 1 is emptied with a six-character copy, but signs nobody in', async () => {
     await openPage();
     await user().keyboard('9');

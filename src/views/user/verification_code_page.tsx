@@ -91,19 +91,17 @@ export function VerificationCodePage({ phone }: { phone: string }) {
     else command.fail(result);
   };
 
-  /** Spreads a six-character code over the boxes when it begins with what box 1 holds. */
-  const onFirstCodeChanged = (candidate: string | null, first: string) => {
+  /** Spreads a six-character code over the boxes when it begins with what box 1 holds; true if it did. */
+  const onFirstCodeChanged = (candidate: string | null, first: string): boolean => {
     const characters = candidate === null ? [] : charactersOf(candidate);
-    if (characters.length === BOXES && candidate!.startsWith(first)) {
-      characters.forEach((character, index) => {
-        if (index > 0) codes.current[index] = character;
-      });
-      setShown([...codes.current]);
-      focus(BOXES - 1);
-      later(200, () => void signUp());
-      return;
-    }
-    if (first) focus(1);
+    if (characters.length !== BOXES || !candidate!.startsWith(first)) return false;
+    characters.forEach((character, index) => {
+      if (index > 0) codes.current[index] = character;
+    });
+    setShown([...codes.current]);
+    focus(BOXES - 1);
+    later(200, () => void signUp());
+    return true;
   };
 
   const onChanged = (index: number, value: string) => {
@@ -113,9 +111,11 @@ export function VerificationCodePage({ phone }: { phone: string }) {
       // The system's one-time code (or several characters typed) arrives in box 1 at once.
       if (characters.length > 1) {
         setBox(0, characters[0]!);
-        onFirstCodeChanged(value, characters[0]!);
+        if (!onFirstCodeChanged(value, characters[0]!)) focus(1);
       } else {
         setBox(0, value);
+        // At once, not after the clipboard answers: a quick second digit would find box 1 full.
+        if (value) focus(1);
         // A code the user copied from the message fills the other boxes once its first digit is typed.
         void clipboardLayer.current.readText().then((text) => {
           if (isShown()) onFirstCodeChanged(text, value);
