@@ -60,6 +60,8 @@ export const config = {
   pushChannel: text(env.VITE_PUSH_CHANNEL, 'developer-default'),
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
+  /** The service's WeChat mini-program, whose cards are shared after a payment. */
+  wechatMiniProgramUserName: text(env.VITE_WECHAT_MINI_PROGRAM_USER_NAME),
   /** The app's listing in the iOS App Store, opened in place of a package download. */
   iosStoreId: text(env.VITE_IOS_STORE_ID),
   tencentMapKey: text(env.VITE_TENCENT_MAP_KEY),

@@ -19,7 +19,14 @@ import { pushServiceLayer } from '../platform/push';
 import { PushServiceWeb } from '../platform/push/web';
 import { shortcutsLayer } from '../platform/shortcuts';
 import { ShortcutsWeb } from '../platform/shortcuts/web';
-import { wechatLayer, type WechatPlugin } from '../platform/wechat';
+import { alipayLayer, type AlipayPlugin, type AlipayResult } from '../platform/alipay';
+import {
+  wechatLayer,
+  type WechatMiniProgramCard,
+  type WechatPayRequest,
+  type WechatPlugin,
+  type WechatResponse,
+} from '../platform/wechat';
 import { renderApp, storedPreferences } from './app_harness';
 
 /** A push service that also delivers a registration id. */
@@ -64,8 +71,14 @@ export class FakeStorage implements ExternalStoragePlugin {
   }
 }
 
+/** WeChat as the test plays it: it records payments and shares and sends the answers it is told to. */
 export class FakeWechat implements WechatPlugin {
   registered: { appId: string; universalLink: string } | null = null;
+  /** What `pay` answers, or throws. */
+  payAnswer: boolean | Error = true;
+  readonly payments: WechatPayRequest[] = [];
+  readonly shares: WechatMiniProgramCard[] = [];
+  private readonly listeners = new Set<(response: WechatResponse) => void>();
 
   register(options: { appId: string; universalLink: string }): Promise<boolean> {
     this.registered = options;
@@ -75,6 +88,41 @@ export class FakeWechat implements WechatPlugin {
   isInstalled(): Promise<boolean> {
     return Promise.resolve(false);
   }
+
+  pay(request: WechatPayRequest): Promise<boolean> {
+    this.payments.push(request);
+    return this.payAnswer instanceof Error ? Promise.reject(this.payAnswer) : Promise.resolve(this.payAnswer);
+  }
+
+  responses(listener: (response: WechatResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  shareMiniProgram(card: WechatMiniProgramCard): Promise<boolean> {
+    this.shares.push(card);
+    return Promise.resolve(true);
+  }
+
+  /** Sends an answer to everyone listening, as the SDK does. */
+  respond(response: WechatResponse): void {
+    for (const listener of [...this.listeners]) listener(response);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
+/** Alipay as the test plays it: each payment answers with `result`, or throws it. */
+export class FakeAlipay implements AlipayPlugin {
+  result: AlipayResult | Error = { resultStatus: '9000' };
+  readonly orders: string[] = [];
+
+  pay(orderString: string): Promise<AlipayResult> {
+    this.orders.push(orderString);
+    return this.result instanceof Error ? Promise.reject(this.result) : Promise.resolve(this.result);
+  }
 }
 
 export interface MainPageFakes {
@@ -82,6 +130,7 @@ export interface MainPageFakes {
   analytics: AnalyticsWeb;
   shortcuts: ShortcutsWeb;
   wechat: FakeWechat;
+  alipay: FakeAlipay;
   notifications: LocalNotificationsWeb;
   installer: FakeInstaller;
   storage: FakeStorage;
@@ -110,6 +159,7 @@ export function fakeMainPageServices(): MainPageFakes {
     fakes.analytics = new AnalyticsWeb();
     fakes.shortcuts = new ShortcutsWeb();
     fakes.wechat = new FakeWechat();
+    fakes.alipay = new FakeAlipay();
     fakes.notifications = new LocalNotificationsWeb();
     fakes.installer = new FakeInstaller();
     fakes.storage = new FakeStorage();
@@ -120,6 +170,7 @@ export function fakeMainPageServices(): MainPageFakes {
       analyticsLayer.use(fakes.analytics),
       shortcutsLayer.use(fakes.shortcuts),
       wechatLayer.use(fakes.wechat),
+      alipayLayer.use(fakes.alipay),
       localNotificationsLayer.use(fakes.notifications),
       installerLayer.use(fakes.installer),
       externalStorageLayer.use(fakes.storage),

@@ -1,7 +1,6 @@
 import { type ReactNode } from 'react';
 import { lazyScreen } from '../navigation/lazy_screen';
 import type { CouponList, CouponStoreDetails } from '../bean/coupon_bean';
-import type { OrderDetailed } from '../bean/create_order_bean';
 import type { Categories } from '../bean/home_bean';
 
 /*
@@ -126,9 +125,9 @@ export const SelectedAddressFragment = lazyScreen(() =>
 );
 
 /** The cashier of an order; it closes with true once the order is paid. */
-export const OrderToPayFragment = pending<{ order: OrderDetailed }>('订单支付', ({ order }) => (
-  <p>订单 {order.orderSn ?? ''}</p>
-));
+export const OrderToPayFragment = lazyScreen(() =>
+  import('./pay/order_to_pay_fragment').then((m) => ({ default: m.OrderToPayFragment })),
+);
 
 /** The order centre on the tab of `type` ("wait_pay": the orders awaiting payment). */
 export const OrdersFragment = pending<{ type: string }>('我的订单', ({ type }) => <p>{type}</p>);

@@ -5,20 +5,23 @@ import { useRoute } from '../navigation/context';
 import styles from './title_bar.module.css';
 
 /**
- * A page's title bar: the back arrow closes the page without a result. `flat` is the bar of the
- * sign-in pages, without its own background, where the page draws the safe area; `shadow` false
- * drops the thin line under a white bar.
+ * A page's title bar: the back arrow closes the page without a result, or runs `onBack` instead
+ * (a page that asks before it lets the user leave). `flat` is the bar of the sign-in pages,
+ * without its own background, where the page draws the safe area; `shadow` false drops the thin
+ * line under a white bar.
  */
 export function TitleBar({
   title,
   right,
   flat = false,
   shadow = true,
+  onBack,
 }: {
   title?: ReactNode;
   right?: ReactNode;
   flat?: boolean;
   shadow?: boolean;
+  onBack?: () => void;
 }) {
   const { close } = useRoute();
   return (
@@ -26,7 +29,12 @@ export function TitleBar({
       className={flat ? styles.flat : shadow ? styles.bar : `${styles.bar} ${styles.noShadow}`}
       backIcon={false}
       left={
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => (onBack ? onBack() : close())}
+        >
           <LeftOutline fontSize={24} color="#000" />
         </button>
       }

@@ -1,7 +1,10 @@
 import { debugPrint } from '../../util/logger';
-import type { WechatPlugin } from './definitions';
+import type { WechatMiniProgramCard, WechatPayRequest, WechatPlugin, WechatResponse } from './definitions';
 
-/** Without the WeChat SDK the app cannot register, and WeChat counts as not installed. */
+/**
+ * Without the WeChat SDK the app cannot register, WeChat counts as not installed, a payment or a
+ * share cannot be handed over, and no answer ever comes.
+ */
 export class WechatWeb implements WechatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<boolean> {
     debugPrint(`WeChat not available here (app id ${options.appId ? 'set' : 'unset'})`);
@@ -9,6 +12,20 @@ export class WechatWeb implements WechatPlugin {
   }
 
   isInstalled(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  pay(_request: WechatPayRequest): Promise<boolean> {
+    debugPrint('WeChat Pay not available here');
+    return Promise.resolve(false);
+  }
+
+  responses(_listener: (response: WechatResponse) => void): () => void {
+    return () => {};
+  }
+
+  shareMiniProgram(card: WechatMiniProgramCard): Promise<boolean> {
+    debugPrint(`WeChat share not available here: ${card.path}`);
     return Promise.resolve(false);
   }
 }
