@@ -16,6 +16,7 @@ import {
   couponCategoryList,
   couponSaleRates,
   myCouponList,
+  moreResaleOffers,
   myCouponNotUsed,
   nearbyCoupons,
   resaleMarketList,
@@ -128,7 +129,7 @@ export interface CouponState {
 }
 
 export function seedCouponState(): CouponState {
-  const market = structuredClone(resaleMarketList) as MyCouponJson[];
+  const market = structuredClone([...resaleMarketList, ...moreResaleOffers]) as MyCouponJson[];
   return {
     catalogue: structuredClone([...couponCategoryList, ...nearbyCoupons]).map(
       ({ coupon_info, merchant }) => ({

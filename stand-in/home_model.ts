@@ -12,7 +12,7 @@ import {
 } from './field_checks';
 import { paymentCodes, productCategories } from './fixtures/catalogue';
 import { couponPageFeed, homeFeed } from './fixtures/home';
-import { couponResalePage, giftMallPage, resaleCouponSection } from './fixtures/mall';
+import { couponResalePage, giftMallPage, resaleCouponSection, resaleMenuSection } from './fixtures/mall';
 import { giftProducts, mallProducts, type ProductJson } from './mall_model';
 import type { StandInState } from './state';
 
@@ -116,6 +116,9 @@ function coordinate(fields: Fields, key: string): void {
   if (value !== null && !/^-?\d+(\.\d+)?$/.test(value)) refuse(400, `参数错误：${key}`);
 }
 
+/** The resale market's pages hold five offers. */
+const RESALE_PAGE_SIZE = 5;
+
 /** Endpoints of the home service. */
 export const homeRoutes: Routes<StandInState> = {
   '/app/home': refusing(({ fields }, state) => {
@@ -133,8 +136,15 @@ export const homeRoutes: Routes<StandInState> = {
 
   '/goods/home/coupon': refusing(({ fields }, { coupon }) => {
     textField(fields, 'region_id');
-    const [ads] = couponResalePage;
-    return ok([ads, { ...resaleCouponSection, data: marketOfCategory(coupon, '').slice(0, 5) }]);
+    // The first page of the first category, so that "/goods/sale-coupon/list" pages on from it.
+    const firstCategory = resaleMenuSection.menu[0]!.id;
+    return ok(
+      couponResalePage.map((section) =>
+        section === resaleCouponSection
+          ? { ...section, data: marketOfCategory(coupon, firstCategory).slice(0, RESALE_PAGE_SIZE) }
+          : section,
+      ),
+    );
   }),
 
   '/goods/home/gift': () => ok(giftMallPage),

@@ -70,9 +70,11 @@ describe('MallPageData', () => {
     expect(gifts!.giftProducts![0]).toBeInstanceOf(ProductItemData);
   });
 
-  it('reads the resale tab with its coupons on sale', () => {
-    const [, coupons] = readPage(couponResalePage);
-    expect(filled(coupons!)).toEqual(['categories', 'couponList']);
+  it('reads the resale tab with its categories and its coupons on sale', () => {
+    const [menu, coupons] = readPage(couponResalePage);
+    expect(filled(menu!)).toEqual(['categories']);
+    expect(menu!.categories!.map((category) => category.name)).toEqual(['美食', '休闲娱乐']);
+    expect(filled(coupons!)).toEqual(['couponList']);
     expect(coupons!.couponList!.every((coupon) => coupon instanceof MyCouponsItemData)).toBe(true);
     expect(coupons!.couponList!.map((coupon) => coupon.salePrice)).toEqual([17, 16.5]);
   });
