@@ -17,7 +17,8 @@ afterEach(() => {
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const tabBody = (label: string) => screen.getByRole('region', { name: label, hidden: true });
-const searchBar = () => screen.queryByRole('button', { name: /搜索美吃、优惠券/ });
+// The main page's bar; tab 3 has a search box of its own, without the "搜索" button.
+const searchBar = () => screen.queryByRole('button', { name: '搜索美吃、优惠券搜索' });
 
 /** The page changes the main page announced while `action` ran. */
 async function pageChanges(action: () => Promise<void> | void): Promise<[number, string][]> {

@@ -24,6 +24,7 @@ import type { MainPageHost, MainPagePush } from './app_page_push';
 import type { MainPageUpdate } from './app_page_update';
 import {
   CouponsFragment,
+  FleaMarketFragment,
   MembershipCardFragment,
   MessageMainFragment,
   ScanQRCodePage,
@@ -309,7 +310,9 @@ export function AppMainPage() {
       categoryName={categoryName}
       ref={(handle) => void (tabs.current[2] = handle)}
     />,
-    <TabPlaceholder key="3" name="velumo" ref={(handle) => void (tabs.current[3] = handle)} />,
+    <Suspense key="3" fallback={null}>
+      <FleaMarketFragment ref={(handle) => void (tabs.current[3] = handle)} />
+    </Suspense>,
     <TabPlaceholder key="4" name="我的" ref={(handle) => void (tabs.current[4] = handle)} />,
   ];
 

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { lazyScreen } from '../navigation/lazy_screen';
 import type { CouponList, CouponStoreDetails } from '../bean/coupon_bean';
 import type { Categories } from '../bean/home_bean';
+import type { MyCouponsItemData } from '../bean/my_coupons_list_bean';
 
 /*
  * Every screen opened from more than one place, under its own name, loaded when first opened;
@@ -43,8 +44,8 @@ export const ChoiceSignInTypePage = lazyScreen(() =>
   import('./user/choice_sign_in_type_page').then((m) => ({ default: m.ChoiceSignInTypePage })),
 );
 
-/** The search of coupons ("coupon") or of points-mall gifts ("gift"). */
-export const SearchFragment = pending<{ type: 'coupon' | 'gift' }>(({ type }) =>
+/** The search of coupons ("coupon"), of coupons on resale ("sale_coupon") or of points-mall gifts ("gift"). */
+export const SearchFragment = pending<{ type: 'coupon' | 'sale_coupon' | 'gift' }>(({ type }) =>
   type === 'gift' ? '搜索礼品' : '搜索优惠券',
 );
 
@@ -131,3 +132,20 @@ export const OrderToPayFragment = lazyScreen(() =>
 
 /** The order centre on the tab of `type` ("wait_pay": the orders awaiting payment). */
 export const OrdersFragment = pending<{ type: string }>('我的订单', ({ type }) => <p>{type}</p>);
+
+/** Tab 3 of the main page: the coupon resale market. */
+export const FleaMarketFragment = lazyScreen(() =>
+  import('./flea_market/flea_market_fragment').then((m) => ({ default: m.FleaMarketFragment })),
+);
+
+/** The detail of a coupon on resale. */
+export const CouponDetailedForFleaMarketFragment = pending<{ item: MyCouponsItemData }>(
+  '寄售券详情',
+  ({ item }) => <p>{item.couponInfo?.name ?? ''}</p>,
+);
+
+/** The user's coupons in one state (0 not yet used, 3 on sale), under `title`. */
+export const MyCouponsForSaleListFragment = pending<{ state: number; title: string }>(
+  ({ title }) => title,
+  ({ state }) => <p>状态 {state}</p>,
+);

@@ -121,7 +121,7 @@ describe('buying a resale coupon', () => {
     const stop = eventBus.on(OnCouponStateChangedEvent, (event) => announced.push(event.couponId));
     const navigator = await show(buy());
     await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
-    expect(await screen.findByRole('heading', { name: '订单支付' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'velumo收银台' })).toBeInTheDocument();
     expect(announced).toEqual([OFFER]);
     expect(requestsTo(CART)[0]?.fields).toMatchObject({
       goods_id: '8201',
@@ -131,7 +131,8 @@ describe('buying a resale coupon', () => {
       bin: '1',
     });
     expect(requestsTo(ORDER)[0]?.fields).toMatchObject({ flag: 'coupon', address_id: '0', logi_id: '0' });
-    expect(loadingDialogs()).toHaveLength(0);
+    // The cashier's own loading dialog, for its pay types, comes and goes.
+    await waitFor(() => expect(loadingDialogs()).toHaveLength(0));
 
     act(() => void navigator.closeRoute(navigator.top, true));
     expect(await screen.findByRole('button', { name: '已购买' })).toBeInTheDocument();
@@ -141,7 +142,8 @@ describe('buying a resale coupon', () => {
   it('stays awaiting payment when the cashier is left unpaid', async () => {
     const navigator = await show(buy());
     await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
-    await screen.findByRole('heading', { name: '订单支付' });
+    await screen.findByRole('heading', { name: 'velumo收银台' });
+    await waitFor(() => expect(loadingDialogs()).toHaveLength(0));
     act(() => void navigator.closeRoute(navigator.top));
     expect(await screen.findByRole('button', { name: '待支付' })).toBeInTheDocument();
   });

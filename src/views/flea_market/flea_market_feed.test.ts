@@ -6,7 +6,7 @@ import { serveStandIn } from '../../../stand-in/msw';
 import { AreaData } from '../../bean/area_bean';
 import { BaseBean } from '../../bean/base_bean';
 import { MallPageData } from '../../bean/mall_bean';
-import { MyCouponsItemData } from '../../bean/my_coupons_list_bean';
+import type { MyCouponsItemData } from '../../bean/my_coupons_list_bean';
 import { DioError } from '../../models/dio_error';
 import { crashReporterLayer } from '../../platform/crash_reporter';
 import { CrashReporterWeb } from '../../platform/crash_reporter/web';

@@ -95,6 +95,11 @@ export class FleaMarketFeed {
     return sections ?? null;
   }
 
+  /** The region of the requests from now on (a city chosen on another tab). */
+  setRegion(region: AreaData | null): void {
+    this.region = region;
+  }
+
   /** A chip other than the chosen one: its category becomes the one later pages ask for. */
   selectCategory(index: number): boolean {
     if (index === this.selectedIndex) return false;
