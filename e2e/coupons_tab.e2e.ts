@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openSignedIn } from './signed_in';
 
 const API = process.env.E2E_API_ORIGIN!;
 
@@ -8,16 +9,7 @@ test('a signed-in user picks a category on the coupons tab, pages on and claims 
   page,
   request,
 }) => {
-  await request.post(`${API}/__stand-in/reset`);
-  await page.route('https://img.velumo.example/**', (route) => route.abort());
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isVisitor', 'false');
-    localStorage.setItem('CapacitorStorage.user_name', '"小鹿"');
-    localStorage.setItem('CapacitorStorage.region', '"杭州"');
-    localStorage.setItem('CapacitorStorage.secure.token', '"stand-in-token-10086"');
-    localStorage.setItem('CapacitorStorage.private', '1');
-  });
-  await page.goto('./');
+  await openSignedIn(page, request);
 
   await page.getByRole('tab', { name: '领券处' }).tap();
   const tab = page.getByRole('region', { name: '领券处' });

@@ -1,0 +1,21 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+const API = process.env.E2E_API_ORIGIN!;
+
+/**
+ * Opens the app on its main page as the stand-in's signed-in user (id 10086, 小鹿 of 杭州), on
+ * fresh stand-in data, with the pictures of the image host left out.
+ */
+export async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post(`${API}/__stand-in/reset`);
+  await page.route('https://img.velumo.example/**', (route) => route.abort());
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isVisitor', 'false');
+    localStorage.setItem('CapacitorStorage.id', '10086');
+    localStorage.setItem('CapacitorStorage.user_name', '"小鹿"');
+    localStorage.setItem('CapacitorStorage.region', '"杭州"');
+    localStorage.setItem('CapacitorStorage.secure.token', '"stand-in-token-10086"');
+    localStorage.setItem('CapacitorStorage.private', '1');
+  });
+  await page.goto('./');
+}
