@@ -24,8 +24,9 @@ export class WechatWeb implements WechatPlugin {
     return () => {};
   }
 
-  shareMiniProgram(card: WechatMiniProgramCard): Promise<boolean> {
-    debugPrint(`WeChat share not available here: ${card.path}`);
+  shareMiniProgram(_card: WechatMiniProgramCard): Promise<boolean> {
+    // Not the card's page: the invitation's carries the user's phone number.
+    debugPrint('WeChat share not available here');
     return Promise.resolve(false);
   }
 }
