@@ -212,6 +212,17 @@ function pageOf<T>(list: T[], fields: Fields): T[] {
 }
 
 /** The parts a "mix" request names, each from its maker; an unknown part is refused. */
+/** The parts of the invitation mix the server knows. */
+const INVITATION_PARTS = [
+  'count',
+  'get-reward',
+  'get-extra-reward',
+  'config',
+  'history-log',
+  'all-history-log',
+  'invalid-history-log',
+];
+
 function mix(fields: Fields, parts: Record<string, () => unknown>): Envelope {
   const names = (fields.mix ?? '').split('|').filter(Boolean);
   if (names.length === 0) return fail(400, '参数错误：mix');
@@ -219,7 +230,9 @@ function mix(fields: Fields, parts: Record<string, () => unknown>): Envelope {
   for (const name of names) {
     const make = parts[name];
     if (!make) return fail(400, `未知的数据项：${name}`);
-    data[name] = make();
+    // A part the server knows but holds nothing for is left out of the reply.
+    const part = make();
+    if (part !== undefined) data[name] = part;
   }
   return ok(data);
 }
@@ -337,17 +350,13 @@ export const userRoutes: Routes<StandInState> = {
     ok({ ...structuredClone(financialLevel.data), financial: financialOf(account) }),
   ),
 
-  '/prom/marketing/mix': signedIn((_account, fields) =>
-    mix(
+  '/prom/marketing/mix': signedIn((_account, fields) => {
+    const parts: Record<string, unknown> = { ...inviteBase.data, ...invitees.data };
+    return mix(
       fields,
-      Object.fromEntries(
-        Object.entries({ ...inviteBase.data, ...invitees.data }).map(([name, part]) => [
-          name,
-          () => structuredClone(part),
-        ]),
-      ),
-    ),
-  ),
+      Object.fromEntries(INVITATION_PARTS.map((name) => [name, () => structuredClone(parts[name])])),
+    );
+  }),
 
   '/user/user/mix': signedIn((account, fields) =>
     mix(fields, {

@@ -22,10 +22,15 @@ describe('InviteBaseData', () => {
 
   it('reads the rules and the tally and writes them back in order', () => {
     const data = BaseBean.fromJson(inviteBase, InviteBaseData.fromJson).data;
-    expect(data?.getExtraReward?.map((tier) => tier.task)).toEqual([3, 10]);
+    expect(data?.getExtraReward?.map((tier) => tier.task)).toEqual([1, 3, undefined, 5]);
     const written = data?.toJson() ?? {};
     expect(Object.keys(written)).toEqual(['get-reward', 'get-extra-reward', 'config', 'count']);
-    expect(written).toEqual({ ...inviteBase.data, count: { prize: '1500', count: 3 } });
+    const tiers = inviteBase.data['get-extra-reward'].map((tier) => ({ task: null, ...tier }));
+    expect(written).toEqual({
+      ...inviteBase.data,
+      'get-extra-reward': tiers,
+      count: { prize: '1500', count: 3 },
+    });
   });
 
   it.each([

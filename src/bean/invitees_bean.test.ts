@@ -22,12 +22,12 @@ describe('InviteesData', () => {
   it('reads the three lists and writes each invitation back with "update_at" null', () => {
     const data = BaseBean.fromJson(invitees, InviteesData.fromJson).data;
     const written = data?.toJson() ?? {};
-    expect(Object.keys(written)).toEqual(['history-log', 'all-history-log', 'invalid-history-log']);
-    expect(written['invalid-history-log']).toEqual([]);
-    expect((written['all-history-log'] as JsonMap[]).map((item) => Object.keys(item))).toEqual([
-      ['id', 'user_id', 'toId', 'state', 'what', 'create_at', 'update_at', 'userInfo'],
-      ['id', 'user_id', 'toId', 'state', 'what', 'create_at', 'update_at', 'userInfo'],
-    ]);
+    // A list the reply left out stays out.
+    expect(Object.keys(written)).toEqual(['history-log', 'all-history-log']);
+    expect(data?.invalidHistoryLog).toBeUndefined();
+    expect((written['all-history-log'] as JsonMap[]).map((item) => Object.keys(item))).toEqual(
+      Array(3).fill(['id', 'user_id', 'toId', 'state', 'what', 'create_at', 'update_at', 'userInfo']),
+    );
     expect((written['all-history-log'] as JsonMap[])[1]).toMatchObject({
       id: '7002',
       state: '0',
