@@ -62,6 +62,11 @@ export const MessageDetailedFragment = lazyScreen(() =>
 
 export const MembershipCardFragment = pending('会员码');
 
+/** The invitations: rewards, progress, invited users and the invitation card. */
+export const InviteFriendsFragment = lazy(() =>
+  import('./mine/invite/invite_friends_fragment').then((m) => ({ default: m.InviteFriendsFragment })),
+);
+
 /** The tracking of an order's parcel. */
 export const LogisticsDetailedFragment = pending<{ orderId: string }>(({ orderId }) => `订单跟踪 ${orderId}`);
 
