@@ -1,36 +1,5 @@
-// The app as a signed-in user left it, with the account settings opened over the main page: the
-// mine tab that leads there is not built yet.
-import '../../src/antd_setup';
-import 'antd-mobile/es/global';
-import '../../src/theme.css';
-import { createRoot } from 'react-dom/client';
-import { App, FirstScreen } from '../../src/App';
-import { rootNavigator } from '../../src/navigation/root_navigator';
-import { Global } from '../../src/providers/global';
-import { myRouteObserver } from '../../src/route_observer';
-import { initScreen } from '../../src/util/screen';
+// The account settings over the main page of a signed-in user.
 import { SettingsFragment } from '../../src/views/mine/settings/settings_fragment';
+import { startSignedIn } from './signed_in_app';
 
-const signedInUser: Record<string, unknown> = {
-  isVisitor: false,
-  id: 10086,
-  user_name: '小鹿',
-  mobile: '13812345678',
-  region: '杭州',
-  private: 1,
-  'secure.token': 'stand-in-token-10086',
-};
-
-async function main(): Promise<void> {
-  for (const [key, value] of Object.entries(signedInUser)) {
-    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }
-  initScreen();
-  await Global.init();
-  rootNavigator.addObserver(myRouteObserver);
-  rootNavigator.setRootView(<FirstScreen />);
-  createRoot(document.getElementById('root')!).render(<App navigator={rootNavigator} />);
-  void rootNavigator.push(<SettingsFragment />);
-}
-
-void main();
+void startSignedIn(<SettingsFragment />);

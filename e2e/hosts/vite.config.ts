@@ -20,7 +20,12 @@ export default defineConfig({
     emptyOutDir: true,
     // "/hosts/" stays the list host; each other page is served under its own name.
     rolldownOptions: {
-      input: { index: page('index'), shared_views: page('shared_views'), settings: page('settings') },
+      input: {
+        index: page('index'),
+        shared_views: page('shared_views'),
+        settings: page('settings'),
+        invite: page('invite'),
+      },
     },
   },
 });

@@ -106,7 +106,7 @@ function _buildAdditionalRewardsProduct(tier: GetExtraReward) {
 function _buildAdditionalRewards(rules: InviteBaseData) {
   const progress = extraRewardProgress(rules.getExtraReward, rules.count?.count ?? 0);
   if (!progress) return null;
-  const { fill, slots } = progress;
+  const { seg, fill, slots } = progress;
   const last = slots.length - 1;
   const key = (slot: TierSlot | null, index: number) => `${slot?.tier.id ?? ''}#${index}`;
   return (
@@ -123,7 +123,13 @@ function _buildAdditionalRewards(rules: InviteBaseData) {
           </div>
         ))}
       </div>
-      <div className={styles.bar} role="progressbar" aria-label="邀请进度" aria-valuenow={Math.round(fill)}>
+      <div
+        className={styles.bar}
+        style={{ width: dw(seg * slots.length) }}
+        role="progressbar"
+        aria-label="邀请进度"
+        aria-valuenow={Math.round(fill)}
+      >
         <div className={styles.barFill} style={{ width: dw(fill) }} />
         <div className={styles.dots}>
           {slots.map((slot, index) =>
