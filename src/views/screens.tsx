@@ -63,7 +63,7 @@ export const MessageDetailedFragment = lazyScreen(() =>
 export const MembershipCardFragment = pending('会员码');
 
 /** The invitations: rewards, progress, invited users and the invitation card. */
-export const InviteFriendsFragment = lazy(() =>
+export const InviteFriendsFragment = lazyScreen(() =>
   import('./mine/invite/invite_friends_fragment').then((m) => ({ default: m.InviteFriendsFragment })),
 );
 
