@@ -12,7 +12,13 @@ import {
 } from './field_checks';
 import { paymentCodes, productCategories } from './fixtures/catalogue';
 import { couponPageFeed, homeFeed } from './fixtures/home';
-import { couponResalePage, giftMallPage, resaleCouponSection, resaleMenuSection } from './fixtures/mall';
+import {
+  couponResalePage,
+  giftMallPage,
+  mallMenuSection,
+  resaleCouponSection,
+  resaleMenuSection,
+} from './fixtures/mall';
 import { giftProducts, mallProducts, type ProductJson } from './mall_model';
 import type { StandInState } from './state';
 
@@ -95,11 +101,22 @@ function giftList(fields: Fields, points: number): ProductJson[] {
 function brandList(products: readonly ProductJson[]): Routes<StandInState>[string] {
   return refusing(({ fields }) => {
     const brandId = intField(fields, 'brand_id');
+    // WARNING: the brand lists count their pages from 0, as the brand store sends them.
+    const page = intField(fields, 'page');
+    const perPage = intField(fields, 'per-page', { min: 1 });
     // Brand 0 is every brand: the daily check-in page shows the points products that way.
-    return ok(
-      pageOf(brandId === 0 ? products : products.filter((item) => item.brand.id === brandId), fields),
-    );
+    const list = brandId === 0 ? products : products.filter((item) => item.brand.id === brandId);
+    return ok(list.slice(page * perPage, (page + 1) * perPage));
   });
+}
+
+/** The gift home: its "sale_gift" section holds page 1 of the first category, unfiltered. */
+function giftHome(): unknown[] {
+  const first = mallMenuSection.menu[0]!.id;
+  const firstPage = { cate_id: first, price: '0', order: '0', exchange: '0', page: '1', 'per-page': '5' };
+  return giftMallPage.map((section) =>
+    section.type === 'sale_gift' ? { ...section, data: pageOf(giftList(firstPage, 0), firstPage) } : section,
+  );
 }
 
 function couponList({ fields }: { fields: Fields }, state: StandInState) {
@@ -147,7 +164,7 @@ export const homeRoutes: Routes<StandInState> = {
     );
   }),
 
-  '/goods/home/gift': () => ok(giftMallPage),
+  '/goods/home/gift': () => ok(giftHome()),
 
   '/coupon/coupon/list': refusing(couponList),
 

@@ -49,7 +49,7 @@ describe('MallPageData', () => {
     const page = readPage(giftMallPage);
     expect(page.map((section) => [section.type, filled(section)])).toEqual([
       ['ad', ['ads']],
-      ['menu', ['categories']],
+      ['icon_menu', ['categories']],
       ['choice', ['products']],
       ['sale_gift', ['giftProducts']],
     ]);
