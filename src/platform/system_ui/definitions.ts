@@ -4,4 +4,11 @@ export interface SystemUiPlugin {
   lockPortrait(): Promise<void>;
   /** A transparent status bar with dark icons (Android). */
   setTransparentStatusBar(): Promise<void>;
+  /**
+   * The status bar's icons for the page shown: "light" icons over a dark page top, "dark" icons
+   * over a light one.
+   */
+  setStatusBarStyle(style: StatusBarStyle): Promise<void>;
 }
+
+export type StatusBarStyle = 'light' | 'dark';

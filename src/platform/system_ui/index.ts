@@ -4,7 +4,7 @@ import type { SystemUiPlugin } from './definitions';
 import { SystemUiNative } from './native';
 import { SystemUiWeb } from './web';
 
-export type { SystemUiPlugin } from './definitions';
+export type { StatusBarStyle, SystemUiPlugin } from './definitions';
 
 /** Orientation lock and status bar. */
 export const systemUiLayer = platformLayer<SystemUiPlugin>(() =>

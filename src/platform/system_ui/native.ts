@@ -1,6 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { SystemUiPlugin } from './definitions';
+import type { StatusBarStyle, SystemUiPlugin } from './definitions';
 
 export class SystemUiNative implements SystemUiPlugin {
   lockPortrait(): Promise<void> {
@@ -12,5 +12,10 @@ export class SystemUiNative implements SystemUiPlugin {
     await StatusBar.setBackgroundColor({ color: '#00000000' });
     // "Light" is the style for light pages: dark icons.
     await StatusBar.setStyle({ style: Style.Light });
+  }
+
+  setStatusBarStyle(style: StatusBarStyle): Promise<void> {
+    // The plug-in names a style after the page behind the icons, not after the icons.
+    return StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light });
   }
 }

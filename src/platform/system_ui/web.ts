@@ -1,4 +1,4 @@
-import type { SystemUiPlugin } from './definitions';
+import type { StatusBarStyle, SystemUiPlugin } from './definitions';
 
 /** A browser window has no orientation lock or status bar of the app's own. */
 export class SystemUiWeb implements SystemUiPlugin {
@@ -7,6 +7,10 @@ export class SystemUiWeb implements SystemUiPlugin {
   }
 
   setTransparentStatusBar(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  setStatusBarStyle(_style: StatusBarStyle): Promise<void> {
     return Promise.resolve();
   }
 }
