@@ -1,0 +1,46 @@
+import { act, fireEvent } from '@testing-library/react';
+import type { Routes } from '../../stand-in/core';
+import { routes, type AppStandIn } from '../../stand-in/stand_in';
+import type { StandInState } from '../../stand-in/state';
+
+/** The scroll container of the feed on screen (the last one, when pages are stacked). */
+export const feedScroller = (): HTMLElement => {
+  const all = document.querySelectorAll<HTMLElement>('[class*="scroller"]');
+  return all[all.length - 1]!;
+};
+
+/** jsdom lays nothing out: gives the feed's scroller its sizes, rests it at its end and lets it settle. */
+export async function scrollFeedToEnd(element: HTMLElement = feedScroller()) {
+  for (const [key, value] of Object.entries({ clientHeight: 600, scrollHeight: 1600, scrollTop: 1000 })) {
+    Object.defineProperty(element, key, { value, configurable: true });
+  }
+  fireEvent.scroll(element);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+/**
+ * Holds the next request to `path` until the test releases it; it is then answered as the
+ * stand-in answers it. Later requests are answered at once.
+ */
+export function holdNext(standIn: AppStandIn, path: string): { release: () => Promise<void> } {
+  const handler = (routes as Routes<StandInState>)[path];
+  if (!handler) throw new Error(`the stand-in has no ${path}`);
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = false;
+  standIn.on(path, async (request, state) => {
+    if (!held) {
+      held = true;
+      await gate;
+    }
+    return handler(request, state);
+  });
+  return {
+    release: async () => {
+      release();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    },
+  };
+}
