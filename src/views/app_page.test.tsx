@@ -97,17 +97,17 @@ describe('AppMainPage tabs', () => {
     expect(section('我的')!.firstElementChild).toBe(mine);
   });
 
-  it('follows a PageViewEvent and hands its name to the points mall, until the next switch', async () => {
+  it('follows a PageViewEvent and hands its name to the points mall', async () => {
     await renderMainPage();
-    expect(await pageChanges(() => eventBus.fire(new PageViewEvent(2, '数码家电')))).toEqual([
-      [2, '数码家电'],
+    await userEvent.click(tab('积分商城'));
+    const mall = within(tabBody('积分商城'));
+    await mall.findByRole('tab', { name: '生活好物', selected: true });
+    await userEvent.click(tab('首页'));
+    expect(await pageChanges(() => eventBus.fire(new PageViewEvent(2, '美食饮品')))).toEqual([
+      [2, '美食饮品'],
     ]);
     expect(tab('积分商城')).toHaveAttribute('aria-selected', 'true');
-    expect(within(tabBody('积分商城')).getByText('数码家电')).toBeInTheDocument();
-
-    await userEvent.click(tab('首页'));
-    await userEvent.click(tab('积分商城'));
-    expect(within(tabBody('积分商城')).queryByText('数码家电')).toBeNull();
+    expect(mall.getByRole('tab', { name: '美食饮品' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('only scrolls to the top for a PageViewEvent of the tab shown, whatever its name', async () => {

@@ -27,6 +27,7 @@ import {
   FleaMarketFragment,
   MembershipCardFragment,
   MessageMainFragment,
+  PointsMallFragment,
   ScanQRCodePage,
   SearchFragment,
 } from './screens';
@@ -66,15 +67,7 @@ export interface TabHandle {
 }
 
 /** A tab whose screen is still to come: its name, in a list that scrolls. */
-function TabPlaceholder({
-  name,
-  categoryName,
-  ref,
-}: {
-  name: string;
-  categoryName?: string;
-  ref: Ref<TabHandle>;
-}) {
+function TabPlaceholder({ name, ref }: { name: string; ref: Ref<TabHandle> }) {
   const scroller = useRef<HTMLDivElement>(null);
   useImperativeHandle(
     ref,
@@ -88,7 +81,6 @@ function TabPlaceholder({
   return (
     <div ref={scroller} className={styles.tabBody}>
       <h2 className={styles.tabName}>{name}</h2>
-      {categoryName ? <p className={styles.category}>{categoryName}</p> : null}
     </div>
   );
 }
@@ -304,12 +296,9 @@ export function AppMainPage() {
     <Suspense key="1" fallback={null}>
       <CouponsFragment ref={(handle) => void (tabs.current[1] = handle)} />
     </Suspense>,
-    <TabPlaceholder
-      key="2"
-      name="积分商城"
-      categoryName={categoryName}
-      ref={(handle) => void (tabs.current[2] = handle)}
-    />,
+    <Suspense key="2" fallback={null}>
+      <PointsMallFragment categoryName={categoryName} ref={(handle) => void (tabs.current[2] = handle)} />
+    </Suspense>,
     <Suspense key="3" fallback={null}>
       <FleaMarketFragment ref={(handle) => void (tabs.current[3] = handle)} />
     </Suspense>,

@@ -99,13 +99,28 @@ export const PointProductDetailedFragment = pending<{ saleId: string | null }>(
 );
 
 /** The mall products of a category, titled with its name. */
-export const MallProductsListFragment = pending<{ category: Categories }>(
-  ({ category }) => category.name ?? '',
+export const MallProductsListFragment = lazy(() =>
+  import('./mall/products_list_fragment').then((m) => ({ default: m.MallProductsListFragment })),
 );
 
 /** The points products of a category, titled with its name. */
-export const PointsProductsListFragment = pending<{ category: Categories }>(
-  ({ category }) => category.name ?? '',
+export const PointsProductsListFragment = lazy(() =>
+  import('./mall/products_list_fragment').then((m) => ({ default: m.PointsProductsListFragment })),
+);
+
+/** The points-mall tab of the main page. */
+export const PointsMallFragment = lazy(() =>
+  import('./mall/points_mall_fragment').then((m) => ({ default: m.PointsMallFragment })),
+);
+
+/** The points mall's categories and their sub-categories. */
+export const CategoriesOnlyFragmentV2 = lazy(() =>
+  import('./mall/categories_only_fragment_v2').then((m) => ({ default: m.CategoriesOnlyFragmentV2 })),
+);
+
+/** The goods of one brand, mall or points. */
+export const FlagshipStoreFragment = lazy(() =>
+  import('./mall/flagship_store_fragment').then((m) => ({ default: m.FlagshipStoreFragment })),
 );
 
 /** The daily check-in. */

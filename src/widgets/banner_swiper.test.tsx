@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Swiper } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serveStandIn } from '../../stand-in/msw';
 import { Ad } from '../bean/home_bean';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { restartApp, storedPreferences } from '../test/app_harness';
 import { buildBannerSwiper, buildSwiperCustomPagination, SwiperController } from './banner_swiper';
+
+// The product lists that the list ads open ask for their goods.
+serveStandIn();
 
 const ad = (kind: string | null, url: string | null, pic = 'files/img_home_yhq.png') =>
   Ad.fromJson({ id: 1, kind, url, val: pic });

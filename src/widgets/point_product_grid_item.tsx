@@ -3,7 +3,7 @@ import type { ProductItemData } from '../bean/product_item_bean';
 import { useRoute } from '../navigation/context';
 import { buildCachedNetworkImage } from '../util/widget_util';
 import styles from './point_product_grid_item.module.css';
-import { mallProductDetailedFragment, pointProductDetailedFragment } from './pending_screens';
+import { MallProductDetailedFragment, PointProductDetailedFragment } from '../views/screens';
 
 const DEFAULT_PICTURE = 'files/default_icon.png';
 
@@ -44,7 +44,11 @@ export function PointProductGridItem({ product, isPoints }: { product: ProductIt
   const picture = product.media?.listCoverPic;
   const open = () => {
     const saleId = product.saleId === undefined ? null : String(product.saleId);
-    const page = isPoints ? pointProductDetailedFragment(saleId) : mallProductDetailedFragment(saleId);
+    const page = isPoints ? (
+      <PointProductDetailedFragment saleId={saleId} />
+    ) : (
+      <MallProductDetailedFragment saleId={saleId} />
+    );
     void route.navigator?.push(page, { transition: 'fade' });
   };
   return (

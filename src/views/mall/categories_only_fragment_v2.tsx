@@ -5,9 +5,9 @@ import { Scaffold } from '../../navigation/scaffold';
 import { systemUiLayer } from '../../platform/system_ui';
 import { debugPrint } from '../../util/logger';
 import { buildCachedNetworkImage } from '../../util/widget_util';
-import { TitleBar } from '../mine/settings/title_bar';
+import { TitleBar } from '../../widgets/title_bar';
 import styles from './categories_only_fragment_v2.module.css';
-import { PointsProductsListFragment } from './products_list_fragment';
+import { PointsProductsListFragment } from '../screens';
 
 /**
  * The points mall's categories on the left and the chosen one's sub-categories as pictures on the

@@ -1,7 +1,7 @@
 import type { Categories } from '../../bean/home_bean';
 import { HomeModel } from '../../models/home_model';
 import { Scaffold } from '../../navigation/scaffold';
-import { TitleBar } from '../mine/settings/title_bar';
+import { TitleBar } from '../../widgets/title_bar';
 import styles from './products_list_fragment.module.css';
 import { PRODUCTS_PER_PAGE, useProductGrid } from './product_feed';
 
