@@ -130,7 +130,7 @@ describe('the points-mall feed', () => {
     expect(await screen.findByText('加载失败，点击屏幕重试')).toBeInTheDocument();
     restore();
     expect(reporter.reports.map(({ kind, error, tag }) => [kind, String(error), tag])).toEqual([
-      ['caught', 'ReplyFailure: 服务繁忙', 'PointsMarketPage#getData'],
+      ['caught', 'Error: 服务繁忙', 'PointsMarketPage#getData'],
     ]);
   });
 });

@@ -11,12 +11,13 @@ import {
 import type { Categories } from '../../bean/home_bean';
 import { MallSectionType, type MallPageData } from '../../bean/mall_bean';
 import { ProductItemData } from '../../bean/product_item_bean';
-import { eventBus, OnChangedPageViewEvent, TabPageEvent } from '../../events/events';
+import { OnChangedPageViewEvent, TabPageEvent, useEvent } from '../../events/events';
 import { HomeModel } from '../../models/home_model';
 import { useRoute } from '../../navigation/context';
 import { crashReporterLayer } from '../../platform/crash_reporter';
 import { runtimePlatform } from '../../platform/runtime';
 import { dw } from '../../util/screen';
+import { UNKNOWN_ERROR } from '../../util/show_tips';
 import { AfterLayout, type RenderAfterLayout } from '../../widgets/after_layout';
 import { buildBannerSwiper, SwiperController } from '../../widgets/banner_swiper';
 import { PointProductGridItem } from '../../widgets/point_product_grid_item';
@@ -28,7 +29,7 @@ import {
 } from '../BaseCustomScrollView';
 import { CategoriesOnlyFragmentV2 } from '../screens';
 import styles from './points_mall_fragment.module.css';
-import { answeredEnvelope, ReplyFailure } from './product_feed';
+import { answeredEnvelope } from './product_feed';
 
 /** The price ranges of the range menu, sent by position. */
 export const PRICE_MENU = ['全部商品', '0-100积分', '100-500积分', '500积分以上'] as const;
@@ -139,7 +140,7 @@ export function PointsMallFragment({
   };
 
   const reportRefusal = (msg: string) =>
-    crashReporterLayer.current.postCaughtException(new ReplyFailure(msg), REPORT_TAG);
+    crashReporterLayer.current.postCaughtException(new Error(msg), REPORT_TAG);
 
   const _initCategory = () => {
     if (!_initialCategoryName.current) return;
@@ -177,7 +178,7 @@ export function PointsMallFragment({
           if (list) request.setAnyMoreState(list.length >= GIFTS_PER_PAGE);
           return list ?? [];
         }
-        if (!list) throw new ReplyFailure(list);
+        if (!list) throw new Error(UNKNOWN_ERROR);
         // Another category's goods go into the sections on screen: never those of a stale answer.
         if (!request.isCurrent()) return undefined;
         request.setAnyMoreState(list.length >= GIFTS_PER_PAGE);
@@ -237,23 +238,10 @@ export function PointsMallFragment({
 
   useEffect(() => {
     mounted.current = true;
-    const subscriptions = [
-      eventBus.on(OnChangedPageViewEvent, ({ index, name }) => {
-        _pageViewIndex.current = index;
-        if (index !== POINTS_MALL_TAB) return _swiperController.stopAutoplay();
-        _swiperController.startAutoplay();
-        if (name) scrollToLatest.current(name);
-      }),
-      eventBus.on(TabPageEvent, ({ isBackground }) => {
-        if (isBackground) _swiperController.stopAutoplay();
-        else if (_pageViewIndex.current === POINTS_MALL_TAB) _swiperController.startAutoplay();
-      }),
-    ];
     return () => {
       mounted.current = false;
-      for (const unsubscribe of subscriptions) unsubscribe();
     };
-  }, [_swiperController]);
+  }, []);
 
   // The mask leaves once the panel has closed.
   useEffect(() => {
@@ -313,6 +301,18 @@ export function PointsMallFragment({
 
   useLayoutEffect(() => {
     scrollToLatest.current = _scrollTo;
+  });
+
+  useEvent(OnChangedPageViewEvent, ({ index, name }) => {
+    _pageViewIndex.current = index;
+    if (index !== POINTS_MALL_TAB) return _swiperController.stopAutoplay();
+    _swiperController.startAutoplay();
+    if (name) _scrollTo(name);
+  });
+
+  useEvent(TabPageEvent, ({ isBackground }) => {
+    if (isBackground) _swiperController.stopAutoplay();
+    else if (_pageViewIndex.current === POINTS_MALL_TAB) _swiperController.startAutoplay();
   });
 
   const _buildMenuItem = (label: string, index: number, currentIndex: number) => (

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import type { BaseBean } from '../../bean/base_bean';
 import type { ProductItemData } from '../../bean/product_item_bean';
 import { isEnvelope, type ServiceOutcome } from '../../models/service';
+import { UNKNOWN_ERROR } from '../../util/show_tips';
 import { PointProductGridItem } from '../../widgets/point_product_grid_item';
+import { listOf, messageOrUnknown } from '../base_presenter';
 import {
   useBaseCustomScrollView,
   type BaseCustomScrollView,
@@ -10,30 +12,19 @@ import {
   type FeedRequest,
 } from '../BaseCustomScrollView';
 
-/** A reply that is no envelope, or a refusal: the text the feed's failure carries. */
-export class ReplyFailure extends Error {
-  constructor(readonly value: unknown) {
-    super(typeof value === 'string' ? value : String(value));
-    this.name = 'ReplyFailure';
-  }
-}
-
 /**
- * The envelope of an answered request; anything else is thrown for the feed to show. A client
- * error goes on unchanged, so the error view can name the network's trouble.
+ * The envelope of an answered request; anything else fails as the list bases read a failed
+ * outcome (the server's message or "未知错误", the client's error, or the outcome's text).
+ * `onRefused` hears a refusal first.
  */
 export function answeredEnvelope<T>(
   outcome: ServiceOutcome<T>,
   onRefused?: (msg: string) => void,
 ): BaseBean<T> {
-  if (outcome instanceof Error) throw outcome;
-  if (!isEnvelope(outcome)) throw new ReplyFailure(outcome);
-  if (outcome.code !== 200) {
-    const msg = outcome.msg ?? '';
-    onRefused?.(msg);
-    throw new ReplyFailure(msg);
-  }
-  return outcome;
+  if (isEnvelope(outcome) && outcome.code === 200) return outcome;
+  if (isEnvelope(outcome)) onRefused?.(messageOrUnknown(outcome.msg));
+  listOf(outcome);
+  throw new Error(UNKNOWN_ERROR);
 }
 
 /** The product lists ask ten goods a page; a full page means another may follow. */
