@@ -97,6 +97,16 @@ describe('AppMainPage tabs', () => {
     expect(section('我的')!.firstElementChild).toBe(mine);
   });
 
+  it('builds the points mall on its first visit, with the category its switch named', async () => {
+    await renderMainPage();
+    expect(screen.queryByRole('tab', { name: '生活好物', hidden: true })).toBeNull();
+    await pageChanges(() => eventBus.fire(new PageViewEvent(2, '美食饮品')));
+    const mall = within(tabBody('积分商城'));
+    expect(
+      await mall.findByRole('tab', { name: '美食饮品', selected: true }, { timeout: 3000 }),
+    ).toBeInTheDocument();
+  });
+
   it('follows a PageViewEvent and hands its name to the points mall', async () => {
     await renderMainPage();
     await userEvent.click(tab('积分商城'));
