@@ -6,6 +6,8 @@ const cards = (page: Page) => page.getByRole('button', { name: /参考价$/ });
 test('the points mall at phone size: a range, the category browser and a sub-category list to its second page', async ({
   page,
 }) => {
+  // The goods' pictures live on a host this machine cannot reach: fail them at once.
+  await page.route('https://img.velumo.example/**', (route) => route.abort());
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isVisitor', 'true'));
   await page.goto('./');
   await page.getByRole('tab', { name: '积分商城' }).click();
