@@ -17,7 +17,7 @@ import { useRoute } from '../../navigation/context';
 import { crashReporterLayer } from '../../platform/crash_reporter';
 import { runtimePlatform } from '../../platform/runtime';
 import { dw } from '../../util/screen';
-import { UNKNOWN_ERROR } from '../../util/show_tips';
+import { UNKNOWN_ERROR } from '../../util/HandleError';
 import { AfterLayout, type RenderAfterLayout } from '../../widgets/after_layout';
 import { buildBannerSwiper, SwiperController } from '../../widgets/banner_swiper';
 import { PointProductGridItem } from '../../widgets/point_product_grid_item';
@@ -29,7 +29,7 @@ import {
 } from '../BaseCustomScrollView';
 import { CategoriesOnlyFragmentV2 } from '../screens';
 import styles from './points_mall_fragment.module.css';
-import { answeredEnvelope } from './product_feed';
+import { answeredEnvelope, productKey } from './product_feed';
 
 /** The price ranges of the range menu, sent by position. */
 export const PRICE_MENU = ['全部商品', '0-100积分', '100-500积分', '500积分以上'] as const;
@@ -222,6 +222,7 @@ export function PointsMallFragment({
       const gifts = lastGiftSection(feed.pageData);
       gifts?.giftProducts?.push(...list);
     },
+    itemKey: productKey,
     getItemAt: (index, list) => (list?.[index] instanceof ProductItemData ? list[index] : undefined),
     buildCustomScrollViewBody: () => _build(),
     customBody: (hasError) => _customBody(hasError),

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import type { BaseBean } from '../../bean/base_bean';
 import type { ProductItemData } from '../../bean/product_item_bean';
 import { isEnvelope, type ServiceOutcome } from '../../models/service';
-import { UNKNOWN_ERROR } from '../../util/show_tips';
+import { UNKNOWN_ERROR } from '../../util/HandleError';
 import { PointProductGridItem } from '../../widgets/point_product_grid_item';
-import { listOf, messageOrUnknown } from '../base_presenter';
+import { listOf } from '../../models/service';
+import { messageOrUnknown } from '../base_presenter';
 import {
   useBaseCustomScrollView,
   type BaseCustomScrollView,
@@ -26,6 +27,10 @@ export function answeredEnvelope<T>(
   listOf(outcome);
   throw new Error(UNKNOWN_ERROR);
 }
+
+/** A card's identity in a grid: its sale. */
+export const productKey = (product: ProductItemData, index: number): string | number =>
+  product.saleId ?? `#${index}`;
 
 /** The product lists ask ten goods a page; a full page means another may follow. */
 export const PRODUCTS_PER_PAGE = 10;
@@ -70,6 +75,7 @@ export function useProductGrid({
         goods()?.push(...list);
       },
       getItemAt: (index) => goods()?.[index],
+      itemKey: productKey,
       clearList() {
         goods()?.splice(0);
       },
