@@ -99,27 +99,27 @@ export const PointProductDetailedFragment = pending<{ saleId: string | null }>(
 );
 
 /** The mall products of a category, titled with its name. */
-export const MallProductsListFragment = lazy(() =>
+export const MallProductsListFragment = lazyScreen(() =>
   import('./mall/products_list_fragment').then((m) => ({ default: m.MallProductsListFragment })),
 );
 
 /** The points products of a category, titled with its name. */
-export const PointsProductsListFragment = lazy(() =>
+export const PointsProductsListFragment = lazyScreen(() =>
   import('./mall/products_list_fragment').then((m) => ({ default: m.PointsProductsListFragment })),
 );
 
 /** The points-mall tab of the main page. */
-export const PointsMallFragment = lazy(() =>
+export const PointsMallFragment = lazyScreen(() =>
   import('./mall/points_mall_fragment').then((m) => ({ default: m.PointsMallFragment })),
 );
 
 /** The points mall's categories and their sub-categories. */
-export const CategoriesOnlyFragmentV2 = lazy(() =>
+export const CategoriesOnlyFragmentV2 = lazyScreen(() =>
   import('./mall/categories_only_fragment_v2').then((m) => ({ default: m.CategoriesOnlyFragmentV2 })),
 );
 
 /** The goods of one brand, mall or points. */
-export const FlagshipStoreFragment = lazy(() =>
+export const FlagshipStoreFragment = lazyScreen(() =>
   import('./mall/flagship_store_fragment').then((m) => ({ default: m.FlagshipStoreFragment })),
 );
 
