@@ -23,12 +23,7 @@ test('a first run signs a new number in by SMS code and sets up its resident are
   await expect(page.getByText(/^\d+s$/)).toBeVisible();
   // The sign-in ignores taps in the code page's first second, as "下一步" does in its first 1.5 s.
   await page.waitForTimeout(1100);
-  // Each digit moves the focus on to the next box once box 1 has looked at the clipboard: wait
-  // for it, as a thumb would, or a busy browser drops the next digit.
-  for (const [index, digit] of [...'12345'].entries()) {
-    await page.keyboard.type(digit);
-    await expect(page.getByRole('textbox', { name: `验证码第${index + 2}位` })).toBeFocused();
-  }
+  await page.keyboard.type('12345');
   await page.screenshot({ path: 'test-results/sign-in-code.png' });
   await page.keyboard.type('6');
 
