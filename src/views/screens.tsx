@@ -1,7 +1,6 @@
 import { type ReactNode } from 'react';
 import { lazyScreen } from '../navigation/lazy_screen';
 import type { CouponList, CouponStoreDetails } from '../bean/coupon_bean';
-import type { Categories } from '../bean/home_bean';
 import type { MyCouponsItemData } from '../bean/my_coupons_list_bean';
 
 /*
