@@ -133,6 +133,9 @@ describe('MyCouponsItemData and Info', () => {
       [0, '未使用', undefined, undefined, undefined],
       [3, '寄售中', 1797818400, 0, 16.5],
       [4, '已售出', 1797818400, 1797832800, 15],
+      [1, '已使用', undefined, undefined, undefined],
+      [2, '已失效', undefined, undefined, undefined],
+      [5, '我买入', undefined, undefined, undefined],
     ]);
     const [notUsed] = coupons;
     expect(notUsed).toMatchObject({

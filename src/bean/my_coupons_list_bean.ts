@@ -142,6 +142,23 @@ export class MyCouponsItemData extends JsonBean {
   /** "save_moeny": what the coupon takes off a scan-to-pay amount. */
   discountedPrice = 0;
 
+  /** Put on sale, or its price changed, here or on its detail page. */
+  markOnSale(price: number): void {
+    this.state = MyCouponState.onSale;
+    this.salePrice = price;
+  }
+
+  /** Taken off sale: not yet used again. */
+  markNotUsed(): void {
+    this.state = MyCouponState.notUsed;
+  }
+
+  /** After a take-off the coupon may be offered again, whatever its goods info said. */
+  markResellable(): void {
+    if (this.couponInfo) this.couponInfo.isResell = 1;
+    if (this.info) this.info.isResell = 1;
+  }
+
   static fromJson(this: void, map: JsonMap): MyCouponsItemData {
     const coupon = new MyCouponsItemData();
     coupon.info = readObject(map, 'info', Info.fromJson);

@@ -59,6 +59,18 @@ export const MessageDetailedFragment = lazyScreen(() =>
   import('./message/message_detailed_page').then((m) => ({ default: m.MessageDetailedFragment })),
 );
 
+/** The user's coupons under a state filter (−1 all). */
+export const MyCouponsForSaleListFragment = lazy(() =>
+  import('./flea_market/my_coupons_for_sale_list_fragment').then((m) => ({
+    default: m.MyCouponsForSaleListFragment,
+  })),
+);
+
+/** The asking price of one of the user's coupons; closes with the price, or true after a take-off. */
+export const SettingSalePriceFragment = lazy(() =>
+  import('./flea_market/setting_sale_price_fragment').then((m) => ({ default: m.SettingSalePriceFragment })),
+);
+
 export const MembershipCardFragment = pending('会员码');
 
 /** The invitations: rewards, progress, invited users and the invitation card. */
@@ -69,10 +81,15 @@ export const InviteFriendsFragment = lazyScreen(() =>
 /** The tracking of an order's parcel. */
 export const LogisticsDetailedFragment = pending<{ orderId: string }>(({ orderId }) => `订单跟踪 ${orderId}`);
 
-/** The coupon detail, loading the coupon by `couponId` when `couponList` holds none. */
-export const CouponDetailedFragment = pending<{ couponList: CouponList; couponId: string }>(
-  ({ couponId }) => `优惠券详情 ${couponId}`,
-);
+/**
+ * The coupon detail, loading the coupon by `couponId` when `couponList` holds none; `myCoupon` is
+ * the user's own copy when opened from their coupons.
+ */
+export const CouponDetailedFragment = pending<{
+  couponList: CouponList;
+  couponId: string;
+  myCoupon?: MyCouponsItemData;
+}>(({ couponId }) => `优惠券详情 ${couponId}`);
 
 /** A merchant's coupon store. */
 export const CouponsStoreFragment = pending<{

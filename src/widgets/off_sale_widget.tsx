@@ -1,0 +1,83 @@
+import { useEffect, useRef } from 'react';
+import { MyCouponState, type MyCouponsItemData } from '../bean/my_coupons_list_bean';
+import { CouponModel } from '../models/coupon_model';
+import { isSuccess } from '../models/service';
+import { useRoute } from '../navigation/context';
+import { dw } from '../util/screen';
+import { showToast } from '../util/show_tips';
+import { useCommand, type Command } from '../util/use_command';
+import { buildLongButton, showCustomDialog } from './widget_utils';
+import styles from './off_sale_widget.module.css';
+
+export const NO_COUPON_ID = '优惠券信息异常，请重新获取数据';
+
+/**
+ * "下架" for one of the user's coupons on sale; an empty box of the same height otherwise.
+ * `command` lets the holding page share its one command at a time with this link.
+ */
+export function OffSaleWidget({
+  item,
+  onOffSale,
+  command: pageCommand,
+}: {
+  item: MyCouponsItemData;
+  onOffSale?: () => void;
+  command?: Command;
+}) {
+  const { route } = useRoute();
+  const ownCommand = useCommand();
+  const command = pageCommand ?? ownCommand;
+  // The card may be redrawn without the link before the answer comes.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const offSale = async () => {
+    if (item.id === undefined) return showToast(route, NO_COUPON_ID);
+    const reply = await command.run(() => new CouponModel().offSale(String(item.id)));
+    if (reply === undefined || !mounted.current) return;
+    if (isSuccess(reply)) onOffSale?.();
+    else command.fail(reply);
+  };
+
+  const showOffSaleConfirmDialog = async () => {
+    const confirmed = await showCustomDialog<boolean>(() => <OffSaleConfirmDialog />, route);
+    if (confirmed) await offSale();
+  };
+
+  return (
+    <span className={styles.box}>
+      {item.state === MyCouponState.onSale ? (
+        <button
+          type="button"
+          className={styles.link}
+          onClick={(event) => {
+            event.stopPropagation();
+            void showOffSaleConfirmDialog();
+          }}
+        >
+          下架
+        </button>
+      ) : null}
+    </span>
+  );
+}
+
+function OffSaleConfirmDialog() {
+  const { close } = useRoute<boolean>();
+  return (
+    <div className={styles.dialog} role="dialog" aria-label="下架">
+      <p className={styles.text}>确定要下架吗？</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.stay} onClick={() => close(false)}>
+          我再想想
+        </button>
+        {buildLongButton(dw(70), '下架', () => close(true), { width: dw(220) })}
+      </div>
+    </div>
+  );
+}
