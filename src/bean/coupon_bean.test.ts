@@ -151,11 +151,9 @@ describe('MyCouponsItemData and Info', () => {
     expect(notUsed!.info).toMatchObject({ id: 9101, kind: '3', updateAt: '1797696000', isResell: 1 });
     expect(notUsed!.couponInfo!.money).toBe('20');
     expect(notUsed!.merchant!.addr).toHaveLength(2);
-    expect(capture.lines.filter((line) => line !== 'BaseBean listData fromJson')).toEqual([
-      '_discountedPrice: 0',
-      '_discountedPrice: 0',
-      '_discountedPrice: 0',
-    ]);
+    expect(capture.lines.filter((line) => line !== 'BaseBean listData fromJson')).toEqual(
+      coupons.map(() => '_discountedPrice: 0'),
+    );
   });
 
   it('reads the amount a coupon takes off a scan-to-pay order from "save_moeny"', () => {

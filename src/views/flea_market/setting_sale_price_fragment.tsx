@@ -94,7 +94,7 @@ export function SettingSalePriceFragment({ item }: { item: MyCouponsItemData }) 
             <PriceSlider sale={sale} onChange={(value) => setSale((s) => ({ ...s, price: round1(value) }))} />
             <StepButton label="增加" image="files/btn_csje_plus_none.png" onStep={() => step(1)} />
           </div>
-          <div className={styles.bounds}>
+          <div className={styles.bounds} aria-label="价格范围">
             <span>￥{numberText(sale.minPrice)}</span>
             <span>￥{numberText(sale.maxPrice)}</span>
           </div>
@@ -163,6 +163,7 @@ function PriceSlider({ sale, onChange }: { sale: SalePrice; onChange: (value: nu
 
 /** − or +: a tap steps once; held, it steps at once and every half second until let go. */
 function StepButton({ label, image, onStep }: { label: string; image: string; onStep: () => void }) {
+  const isShown = usePageShown();
   const [pressed, setPressed] = useState(false);
   const pressedRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -181,7 +182,7 @@ function StepButton({ label, image, onStep }: { label: string; image: string; on
 
   const repeat = () => {
     timer.current = setTimeout(() => {
-      if (!pressedRef.current) return;
+      if (!pressedRef.current || !isShown()) return release();
       latestStep.current();
       repeat();
     }, REPEAT_MS);
@@ -190,14 +191,14 @@ function StepButton({ label, image, onStep }: { label: string; image: string; on
   const press = () => {
     if (pressedRef.current) return;
     pressedRef.current = true;
-    setPressed(true);
+    if (isShown()) setPressed(true);
     latestStep.current();
     repeat();
   };
   const letGo = () => {
     if (!pressedRef.current) return;
     release();
-    setPressed(false);
+    if (isShown()) setPressed(false);
   };
 
   return (
