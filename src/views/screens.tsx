@@ -60,14 +60,14 @@ export const MessageDetailedFragment = lazyScreen(() =>
 );
 
 /** The user's coupons under a state filter (−1 all). */
-export const MyCouponsForSaleListFragment = lazy(() =>
+export const MyCouponsForSaleListFragment = lazyScreen(() =>
   import('./flea_market/my_coupons_for_sale_list_fragment').then((m) => ({
     default: m.MyCouponsForSaleListFragment,
   })),
 );
 
 /** The asking price of one of the user's coupons; closes with the price, or true after a take-off. */
-export const SettingSalePriceFragment = lazy(() =>
+export const SettingSalePriceFragment = lazyScreen(() =>
   import('./flea_market/setting_sale_price_fragment').then((m) => ({ default: m.SettingSalePriceFragment })),
 );
 

@@ -45,23 +45,28 @@ async function takeOffSale() {
 }
 
 describe("the user's coupons by state", () => {
-  it('asks for the state of the filter it opens with and of each filter chosen', async () => {
-    await openList(0);
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('未使用');
-    expect(asked(standIn, LIST).at(-1)).toMatchObject({ state: '0', page: '1', 'per-page': '10' });
-    for (const [label, state] of [
-      ['全部', ''],
-      ['寄售中', '3'],
-      ['已售出', '4'],
-      ['未使用', '0'],
-      ['我买入', '5'],
-      ['已失效', '2'],
-      ['已使用', '1'],
-    ]) {
-      await userEvent.click(screen.getByRole('tab', { name: label }));
-      await waitFor(() => expect(asked(standIn, LIST).at(-1)).toMatchObject({ state }));
-      expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(label!);
-    }
+  it.each([
+    [-1, '全部', ''],
+    [0, '未使用', '0'],
+  ])('opened with %i, selects "%s" and asks for the state "%s"', async (status, label, state) => {
+    await openList(status);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(label);
+    expect(asked(standIn, LIST)).toEqual([expect.objectContaining({ state, page: '1', 'per-page': '10' })]);
+  });
+
+  it.each([
+    ['寄售中', '3'],
+    ['已售出', '4'],
+    ['我买入', '5'],
+    ['已失效', '2'],
+    ['已使用', '1'],
+    ['全部', ''],
+  ])('asks again from page 1 for "%s" with the state "%s"', async (label, state) => {
+    await openList(-1);
+    await userEvent.click(screen.getByRole('tab', { name: label }));
+    await waitFor(() => expect(asked(standIn, LIST)).toHaveLength(2));
+    expect(asked(standIn, LIST)[1]).toMatchObject({ state, page: '1' });
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(label);
   });
 
   it('shows each state in the card column', async () => {
