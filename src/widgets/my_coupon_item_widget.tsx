@@ -53,16 +53,18 @@ export function MyCouponItemWidget({
     (holder): holder is MyCouponHolder => holder != null,
   );
 
-  const openSalePrice = async (isShowDialog: boolean) => {
-    const result = await route.navigator?.push<number | boolean>(<SettingSalePriceFragment item={item} />);
-    if (typeof result !== 'number') return;
-    showSaleSuccessfulDialog(route, isShowDialog);
-    for (const holder of holders) holder.forSaleSuccessful(item, index, result);
-  };
-
   const offSaleSuccessful = () => {
     item.markResellable();
     for (const holder of holders) holder.offSaleSuccessful(index);
+  };
+
+  const openSalePrice = async (isShowDialog: boolean) => {
+    const result = await route.navigator?.push<number | boolean>(<SettingSalePriceFragment item={item} />);
+    // Taken off sale on the price page: as after "下架" here, or the card would still offer "修改".
+    if (result === true) return offSaleSuccessful();
+    if (typeof result !== 'number') return;
+    showSaleSuccessfulDialog(route, isShowDialog);
+    for (const holder of holders) holder.forSaleSuccessful(item, index, result);
   };
 
   const merchant = item.merchant;

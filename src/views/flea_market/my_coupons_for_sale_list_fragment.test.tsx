@@ -141,6 +141,20 @@ describe("the user's coupons by state", () => {
     },
   );
 
+  it('marks the coupon not yet used after its take-off on the price page', async () => {
+    await openList(-1);
+    await tapButton('修改');
+    await screen.findByRole('heading', { name: '设置寄售价格' });
+    await waitFor(() => expect(loadingDialogs()).toEqual([]));
+    await takeOffSale();
+    expect(await screen.findByText('已成功下架商品')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: '设置寄售价格' })).not.toBeInTheDocument(),
+    );
+    expect(screen.queryByText('修改')).not.toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: '出售' })).toHaveLength(2);
+  });
+
   it('keeps the coupon on sale after "我再想想" and after a refusal', async () => {
     await openList(3);
     await tapButton('下架');
