@@ -59,7 +59,7 @@ export const MessageDetailedFragment = lazyScreen(() =>
   import('./message/message_detailed_page').then((m) => ({ default: m.MessageDetailedFragment })),
 );
 
-/** The user's coupons under a state filter (−1 all). */
+/** The user's coupons under a state filter (−1 all, else a coupon state), under `title`. */
 export const MyCouponsForSaleListFragment = lazyScreen(() =>
   import('./flea_market/my_coupons_for_sale_list_fragment').then((m) => ({
     default: m.MyCouponsForSaleListFragment,
@@ -178,10 +178,4 @@ export const FleaMarketFragment = lazyScreen(() =>
 export const CouponDetailedForFleaMarketFragment = pending<{ item: MyCouponsItemData }>(
   '寄售券详情',
   ({ item }) => <p>{item.couponInfo?.name ?? ''}</p>,
-);
-
-/** The user's coupons in one state (0 not yet used, 3 on sale), under `title`. */
-export const MyCouponsForSaleListFragment = pending<{ state: number; title: string }>(
-  ({ title }) => title,
-  ({ state }) => <p>状态 {state}</p>,
 );

@@ -134,13 +134,13 @@ describe('the menu card', () => {
   });
 
   it.each([
-    ['我的寄售', '状态 3'],
-    ['我要卖券', '状态 0'],
-  ])('opens "%s" on the coupons in their state for a signed-in user', async (entry, state) => {
+    ['我的寄售', '寄售中'],
+    ['我要卖券', '未使用'],
+  ])('opens "%s" on the coupons in their state for a signed-in user', async (entry, filter) => {
     await openMarket();
     const tab = marketTab();
     await userEvent.click(tab.getByRole('button', { name: entry }));
-    expect(await screen.findByText(state)).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: '我的优惠券' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '我的优惠券' })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent(filter);
   });
 });

@@ -16,7 +16,7 @@ const LIST = '/coupon/my-coupon/list';
 const OFF = '/goods/sale-coupon/off';
 
 async function openList(status: number) {
-  await openOverMainPage(<MyCouponsForSaleListFragment status={status} title="我的优惠券" />);
+  await openOverMainPage(<MyCouponsForSaleListFragment state={status} title="我的优惠券" />);
   await screen.findByRole('heading', { name: '我的优惠券' });
   await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
 }
@@ -87,7 +87,7 @@ describe("the user's coupons by state", () => {
     await sellOneStepUp('出售');
     expect(await screen.findByText('恭喜您，寄售成功！')).toBeInTheDocument();
     await tapButton('分享到微信');
-    expect(fakes.wechat.shared).toEqual([
+    expect(fakes.wechat.shares).toEqual([
       expect.objectContaining({ path: '/pages/index/index', title: '@你，我发现了一个可以销售优惠券的APP' }),
     ]);
     await waitFor(() => expect(screen.queryByText('恭喜您，寄售成功！')).not.toBeInTheDocument());

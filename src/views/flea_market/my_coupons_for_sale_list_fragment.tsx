@@ -31,7 +31,7 @@ export const stateText = (status: number) => (status === MyCouponState.all ? '' 
  * The user's coupons by state. Rows change in place after a sale, a price change or a take-off
  * (here or on the coupon's detail page); the server's order returns with the next load.
  */
-export function MyCouponsForSaleListFragment({ status: initial, title }: { status: number; title: string }) {
+export function MyCouponsForSaleListFragment({ state: initial, title }: { state: number; title: string }) {
   const { route } = useRoute();
   const isShown = usePageShown();
   const [status, setStatus] = useState(initial);
