@@ -62,6 +62,8 @@ export const config = {
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
   /** The service's WeChat mini-program, whose cards are shared after a payment. */
   wechatMiniProgramUserName: text(env.VITE_WECHAT_MINI_PROGRAM_USER_NAME),
+  /** The business hotline of the merchant-recruitment line, ten digits. */
+  businessTel: text(env.VITE_BUSINESS_TEL),
   /** The app's listing in the iOS App Store, opened in place of a package download. */
   iosStoreId: text(env.VITE_IOS_STORE_ID),
   tencentMapKey: text(env.VITE_TENCENT_MAP_KEY),

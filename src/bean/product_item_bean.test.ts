@@ -318,11 +318,11 @@ describe('the option tree', () => {
     expect(readProduct(mallProductPlain).cartSkuId()).toBe(6201);
   });
 
-  it('takes the first price whose path matches', () => {
+  it('takes the last price whose path matches, as the sheets show it', () => {
     const data = changed(mallProductDetail, 'sku_price.3.spec_id_set', '11-21-31');
     expect(
       readProduct(data).findSkuPrice(readProduct(data).skuSpecTree![0]!.sub![0]!.sub![0]!)?.goodsSkuId,
-    ).toBe(6101);
+    ).toBe(6104);
   });
 
   it.each([

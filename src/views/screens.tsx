@@ -2,6 +2,8 @@ import { type ReactNode } from 'react';
 import { lazyScreen } from '../navigation/lazy_screen';
 import type { CouponList, CouponStoreDetails } from '../bean/coupon_bean';
 import type { MyCouponsItemData } from '../bean/my_coupons_list_bean';
+import type { Brand } from '../bean/product_item_bean';
+import type { CartFlag } from '../models/mall_model';
 
 /*
  * Every screen opened from more than one place, under its own name, loaded when first opened;
@@ -103,16 +105,27 @@ export const CouponsStoreFragment = pending<{
   </>
 ));
 
-/** The mall product detail of a sale. */
-export const MallProductDetailedFragment = pending<{ saleId: string | null }>('商品详情', ({ saleId }) => (
-  <p>商品 {saleId}</p>
-));
-
-/** The points product detail of a sale. */
-export const PointProductDetailedFragment = pending<{ saleId: string | null }>(
-  '积分商品详情',
-  ({ saleId }) => <p>商品 {saleId}</p>,
+/** The mall product detail of a sale: `saleId` when given, else the id of `product`'s base. */
+export const MallProductDetailedFragment = lazy(() =>
+  import('./mall/mall_product_detailed_fragment').then((m) => ({ default: m.MallProductDetailedFragment })),
 );
+
+/** The points product detail of a sale: `saleId` when given, else the id of `product`'s base. */
+export const PointProductDetailedFragment = lazy(() =>
+  import('./points/point_product_detailed_fragment').then((m) => ({
+    default: m.PointProductDetailedFragment,
+  })),
+);
+
+/** A brand's store of mall goods, or of points goods with `isPoints`. */
+export const FlagshipStoreFragment = pending<{ brand: Brand; isPoints: boolean }>(
+  ({ brand }) => brand.name ?? '品牌店铺',
+);
+
+/** The fill-in order of the cart bought at once, of the order kind `kind`. */
+export const CreateOrderFragment = pending<{ buyNow: boolean; kind: CartFlag }>('填写订单', ({ kind }) => (
+  <p>订单类型 {kind}</p>
+));
 
 /** The mall products of a category, titled with its name. */
 export const MallProductsListFragment = lazyScreen(() =>
@@ -142,14 +155,9 @@ export const FlagshipStoreFragment = lazyScreen(() =>
 /** The daily check-in. */
 export const ActivityCheckInFragment = pending('积分签到');
 
-/** The full-screen picture pager, starting at `index`. */
-export const PhotoViewGalleryPage = pending<{ index: number; pictures: readonly string[]; heroTag: string }>(
-  '查看图片',
-  ({ index, pictures }) => (
-    <p>
-      {index + 1}/{pictures.length}
-    </p>
-  ),
+/** The full-screen picture pager, starting at `index`; `controller`'s carousel follows it. */
+export const PhotoViewGalleryPage = lazy(() =>
+  import('./home/photo_view_gallery_page').then((m) => ({ default: m.PhotoViewGalleryPage })),
 );
 
 export const MyAddressFragment = lazyScreen(() =>

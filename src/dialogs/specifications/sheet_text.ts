@@ -17,8 +17,7 @@ export function getSheetTitle(options: SpecificationOptions): string {
 
 /** The prices of the chosen variant: the last entry of "sku_price" with the leaf's id path. */
 export function lastSkuPrice(product: ProductItemData, leaf: SkuSpecTree): SkuPrice | undefined {
-  if (leaf.fullIds === undefined) return undefined;
-  return product.skuPrice?.findLast((price) => price.specIdSet === leaf.fullIds);
+  return product.findSkuPrice(leaf);
 }
 
 /** A number in its shortest form that reads back the same, always with a fraction: 12 → "12.0". */

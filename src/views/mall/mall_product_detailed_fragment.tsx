@@ -1,0 +1,213 @@
+import { useState } from 'react';
+import type { ProductItemData, SkuSpecTree } from '../../bean/product_item_bean';
+import { config } from '../../config';
+import type { ChosenNames } from '../../dialogs/specifications/specification_options';
+import { MallModel } from '../../models/mall_model';
+import { isSuccess } from '../../models/service';
+import { useRoute } from '../../navigation/context';
+import { launchUrl, telLink } from '../../platform/url_launcher';
+import { debugPrint } from '../../util/logger';
+import { showToast } from '../../util/show_tips';
+import { useLoad } from '../../util/use_load';
+import { openCSPage } from '../../util/widget_util';
+import { SwiperController } from '../../widgets/banner_swiper';
+import { checkLogin } from '../../widgets/widget_utils';
+import {
+  BrandRow,
+  cartSkuOf,
+  DetailFrame,
+  INVALID_SALE_ID,
+  LoadFailed,
+  precacheImage,
+  ProductDescription,
+  ProductSwiper,
+  saleIdOf,
+  SelectionRow,
+  TopCategory,
+  useAddToCart,
+  _getSelectedText,
+} from '../../widgets/product_detail';
+import styles from '../../widgets/product_detail.module.css';
+import { showSelectSpecificationsDialog } from './select_specifications_dialog';
+import own from './mall_product_detailed_fragment.module.css';
+
+export interface MallProductDetailedFragmentProps {
+  /** A product from a list; only its base id is used, as the sale id to load. */
+  product?: ProductItemData | null;
+  /** The sale id to load; wins over the product. */
+  saleId?: string | null;
+}
+
+/** What the specification sheet last closed with. */
+interface Selection {
+  sku: SkuSpecTree | undefined;
+  names: ChosenNames | undefined;
+  quantity: number;
+  date: string | undefined;
+  time: number | undefined;
+}
+
+const RECRUITING = 2;
+const PREPARING = 1;
+
+/** The business hotline in groups of four, three and three digits. */
+export function dashedTelephone(number: string): string {
+  return [number.slice(0, 4), number.slice(4, 7), number.slice(7)].filter(Boolean).join('-');
+}
+
+/** The price line's amount: "min - max" when both are set and differ, else "min". */
+export function priceAmount(product: ProductItemData | null): string {
+  const desc = product?.priceDesc;
+  if (!desc) return '';
+  if (desc.min && desc.max && desc.min !== desc.max) return `${desc.min} - ${desc.max}`;
+  return desc.min ?? '';
+}
+
+/** A mall product: pictures, price, brand, the choice of specification, and buying it at once. */
+export function MallProductDetailedFragment({ product: given, saleId }: MallProductDetailedFragmentProps) {
+  const context = useRoute();
+  const { route } = context;
+  const [id] = useState(() => saleIdOf(given, saleId));
+  const [_swiperController] = useState(() => new SwiperController());
+  const [selection, setSelection] = useState<Selection>({
+    sku: undefined,
+    names: undefined,
+    quantity: 1,
+    date: undefined,
+    time: undefined,
+  });
+  const [_currentTab, setCurrentTab] = useState(0);
+  const addToCart = useAddToCart('stand');
+
+  const load = useLoad(
+    () => (id ? new MallModel().getProductDetails(id) : Promise.resolve(INVALID_SALE_ID)),
+    (reply) => reply.data,
+    {
+      onLoaded: (outcome) => {
+        if (!id) showToast(route, INVALID_SALE_ID);
+        if (isSuccess(outcome)) outcome.data?.media?.banner?.slice(1).forEach(precacheImage);
+      },
+    },
+  );
+  const product = load.value;
+  const saleState = product?.base?.saleTypeState ?? 0;
+
+  const _showSelectSpecificationsDialog = async (current: Selection = selection) => {
+    if (!product || saleState === RECRUITING || saleState === PREPARING || !route.navigator) return;
+    const result = await showSelectSpecificationsDialog(route.navigator, {
+      skuSpecTree: product.skuSpecTree,
+      quantity: current.sku ? (current.sku.quantity ?? current.quantity) : current.quantity,
+      product,
+      chosenNames: current.names,
+      deliveryTime: current.time,
+      deliveryDate: current.date,
+    });
+    if (!result) return;
+    const chosen: Selection = {
+      sku: result.get(2),
+      quantity: result.get(3),
+      names: result.get(4),
+      date: result.get(5),
+      time: result.get(6),
+    };
+    setSelection(chosen);
+    if (result.get(1) === 2) await _addToShoppingCart(chosen);
+  };
+
+  const _addToShoppingCart = async (current: Selection = selection) => {
+    if (!checkLogin(context)) return;
+    const goodsId = product?.base?.id;
+    if (!product || goodsId === undefined) return;
+    if (product.skuSpecTree?.length && !current.sku) {
+      void _showSelectSpecificationsDialog(current);
+      return;
+    }
+    if (product.specialStock?.orderDay?.length && (!current.date || current.time === undefined)) {
+      showToast(route, '请选择配送时间');
+      void _showSelectSpecificationsDialog(current);
+      return;
+    }
+    const sku = cartSkuOf(product, current.sku, {
+      noSku: '该商品数据异常(SKU)，请重新加载',
+      noMatch: '该商品数据异常(SKU_PRICE)，请重新加载',
+    });
+    if ('tip' in sku) {
+      showToast(route, sku.tip);
+      return;
+    }
+    await addToCart({
+      goodsId,
+      skuId: sku.skuId,
+      quantity: current.quantity,
+      day: current.date ?? null,
+      time: current.time ?? null,
+    });
+  };
+
+  const callBusiness = () => {
+    const link = telLink(config.businessTel);
+    if (link) void launchUrl(link);
+    else debugPrint('MallProductDetailedFragment: no business telephone number is configured');
+  };
+
+  const _buildBottomBar = () => {
+    if (saleState === RECRUITING) {
+      return (
+        <button type="button" className={styles.wideButton} onClick={callBusiness}>
+          火爆招商中，财富热线：{dashedTelephone(config.businessTel)}
+        </button>
+      );
+    }
+    if (saleState === PREPARING) {
+      return (
+        <button type="button" className={styles.wideButton} aria-disabled="true">
+          筹备中，敬请期待
+        </button>
+      );
+    }
+    return (
+      <>
+        <button
+          type="button"
+          className={own.service}
+          onClick={() => openCSPage(context, product?.saleId === undefined ? null : String(product.saleId))}
+        >
+          <img className={own.serviceIcon} src="files/btn_shop_im.png" alt="" />
+          客服
+        </button>
+        <button type="button" className={own.buy} onClick={() => void _addToShoppingCart()}>
+          立即购买
+        </button>
+      </>
+    );
+  };
+
+  const failed = load.hasError && id !== '';
+  return (
+    <DetailFrame bottomBar={_buildBottomBar()}>
+      {failed ? (
+        <LoadFailed failure={load.failure} onRetry={load.reload} />
+      ) : (
+        <>
+          <ProductSwiper pictures={product?.media?.banner ?? []} controller={_swiperController} />
+          <section className={styles.info}>
+            <p className={own.price}>
+              <span className={own.currency}>￥</span>
+              {priceAmount(product)}
+            </p>
+            <h1 className={styles.name}>{product?.base?.name ?? ''}</h1>
+            {product?.brand && <BrandRow brand={product.brand} isPoints={false} />}
+          </section>
+          <SelectionRow
+            text={_getSelectedText(product, selection.sku, selection.names, selection.quantity)}
+            onTap={() => void _showSelectSpecificationsDialog()}
+          />
+          <div role="tablist" className={styles.tabs}>
+            <TopCategory title="商品详情" selected={_currentTab === 0} onTap={() => setCurrentTab(0)} />
+          </div>
+          <ProductDescription html={product?.base?.descr} />
+        </>
+      )}
+    </DetailFrame>
+  );
+}
