@@ -25,6 +25,7 @@ export default defineConfig({
         shared_views: page('shared_views'),
         settings: page('settings'),
         invite: page('invite'),
+        product: page('product'),
       },
     },
   },

@@ -110,7 +110,7 @@ describe('the merchant card', () => {
     const slots = screen.getAllByRole('button', { name: /^商家图片/ });
     expect(slots).toHaveLength(4);
     fireEvent.click(slots[1]!);
-    expect(await screen.findByRole('heading', { name: '查看图片' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '关闭' })).toBeInTheDocument();
     expect(screen.getByText('2/6')).toBeInTheDocument();
   });
 

@@ -20,17 +20,24 @@ function showBanner(ads: Ad[], controller: SwiperController | null = new SwiperC
   return { navigator, view };
 }
 
+// The product pages an ad opens load their product.
+serveStandIn();
+
 afterEach(() => vi.useRealTimers());
 
 /** What a tap opens: a page with a heading (and a line naming its target), or a web page. */
-type Opens = { heading: string; text?: string; frame?: undefined } | { frame: string } | null;
+type Opens =
+  | { heading: string; text?: string; frame?: undefined }
+  | { frame: string }
+  | { button: string; frame?: undefined }
+  | null;
 
 describe('a tap on an ad', () => {
   it.each<[string | null, string | null, Opens]>([
     ['coupon', '5821', { heading: '优惠券详情 5821' }],
-    ['goods', '3306', { heading: '商品详情', text: '商品 3306' }],
+    ['goods', '3306', { button: '立即购买' }],
     ['goods_list', 'anything', { heading: '商品列表' }],
-    ['gift', '7702', { heading: '积分商品详情', text: '商品 7702' }],
+    ['gift', '7702', { button: '立即兑换' }],
     ['gift_list', 'x', { heading: '积分商品列表' }],
     ['h5', 'https://h5.example.com/act', { frame: 'https://h5.example.com/act' }],
     ['daily_bonus', '', { heading: '积分签到' }],
@@ -52,6 +59,10 @@ describe('a tap on an ad', () => {
     expect(navigator.routes).toHaveLength(2);
     if ('frame' in opens && opens.frame) {
       expect(await screen.findByTitle('网页')).toHaveAttribute('src', opens.frame);
+      return;
+    }
+    if ('button' in opens) {
+      expect(await screen.findByRole('button', { name: opens.button })).toBeInTheDocument();
       return;
     }
     if (!('heading' in opens)) throw new Error('a page with a heading was expected');

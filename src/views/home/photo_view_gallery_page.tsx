@@ -49,6 +49,7 @@ export function PhotoViewGalleryPage({ index, pictures, heroTag, controller }: P
               alt={`图片 ${page + 1}`}
               draggable={false}
               onLoad={() => setLoaded((done) => new Set(done).add(page))}
+              onError={() => setLoaded((done) => new Set(done).add(page))}
             />
           </>
         )}
