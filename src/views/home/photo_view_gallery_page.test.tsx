@@ -47,7 +47,8 @@ const close = async () => {
   await waitFor(() => expect(screen.queryByRole('button', { name: '关闭' })).toBeNull());
 };
 
-describe('the photo gallery', () => {
+// Each swipe waits for the pager's spring to settle.
+describe('the photo gallery', { timeout: 15_000 }, () => {
   it('counts from where it opened', async () => {
     await openProduct();
     await userEvent.click(screen.getByRole('button', { name: '商品图片 3' }));

@@ -6,7 +6,7 @@ import { mallProductDated, mallProductDetail, mallProductPlain } from '../../../
 import { serveStandIn } from '../../../stand-in/msw';
 import { ProductItemData } from '../../bean/product_item_bean';
 import { urlLauncherLayer, type UrlLauncherPlugin } from '../../platform/url_launcher';
-import { asked, loadingDialogs, openOverMainPage, tapText } from '../../test/address_kit';
+import { asked, loadingDialogs, openOverMainPage } from '../../test/address_kit';
 import { fakeMainPageServices, renderMainPage } from '../../test/main_page_kit';
 import { changed } from '../../test/replies';
 import { MallProductDetailedFragment } from './mall_product_detailed_fragment';
@@ -84,7 +84,7 @@ describe('loading the mall product', () => {
   it('shows a failed load with a retry, and the product after it', async () => {
     standIn.fault(DETAIL, { status: 500, times: 1 });
     await openPage({ saleId: '3102' });
-    await tapText('服务器发生错误[500]');
+    await userEvent.click(await screen.findByText('服务器发生错误[500]'));
     expect(await screen.findByRole('heading', { name: '现切水果杯' })).toBeInTheDocument();
   });
 
