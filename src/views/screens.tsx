@@ -106,12 +106,12 @@ export const CouponsStoreFragment = pending<{
 ));
 
 /** The mall product detail of a sale: `saleId` when given, else the id of `product`'s base. */
-export const MallProductDetailedFragment = lazy(() =>
+export const MallProductDetailedFragment = lazyScreen(() =>
   import('./mall/mall_product_detailed_fragment').then((m) => ({ default: m.MallProductDetailedFragment })),
 );
 
 /** The points product detail of a sale: `saleId` when given, else the id of `product`'s base. */
-export const PointProductDetailedFragment = lazy(() =>
+export const PointProductDetailedFragment = lazyScreen(() =>
   import('./points/point_product_detailed_fragment').then((m) => ({
     default: m.PointProductDetailedFragment,
   })),
@@ -156,7 +156,7 @@ export const FlagshipStoreFragment = lazyScreen(() =>
 export const ActivityCheckInFragment = pending('积分签到');
 
 /** The full-screen picture pager, starting at `index`; `controller`'s carousel follows it. */
-export const PhotoViewGalleryPage = lazy(() =>
+export const PhotoViewGalleryPage = lazyScreen(() =>
   import('./home/photo_view_gallery_page').then((m) => ({ default: m.PhotoViewGalleryPage })),
 );
 
