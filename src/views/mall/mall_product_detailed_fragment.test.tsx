@@ -8,6 +8,7 @@ import { ProductItemData } from '../../bean/product_item_bean';
 import { urlLauncherLayer, type UrlLauncherPlugin } from '../../platform/url_launcher';
 import { asked, loadingDialogs, openOverMainPage } from '../../test/address_kit';
 import { fakeMainPageServices, renderMainPage } from '../../test/main_page_kit';
+import { tapBarrier } from '../../test/barrier';
 import { changed } from '../../test/replies';
 import { MallProductDetailedFragment } from './mall_product_detailed_fragment';
 
@@ -244,15 +245,20 @@ describe('the buy road', () => {
     expect(loadingDialogs()).toEqual([]);
   });
 
-  it('sends one cart request for two quick taps', async () => {
-    standIn.fault(CART, { delayMs: 50 });
+  it('sends one cart request while one runs, even with its loading dialog closed', async () => {
+    const held = standIn.hold(CART);
     serveDetail(plain);
-    await openPage({ saleId: '3102' }, '现切水果杯');
-    const buy = screen.getByRole('button', { name: '立即购买' });
-    await userEvent.click(buy);
-    await userEvent.click(buy);
+    const { navigator } = await openPage({ saleId: '3102' }, '现切水果杯');
+    await tap('立即购买');
+    await held.reached;
+    await tapBarrier();
+    await waitFor(() => expect(loadingDialogs()).toEqual([]));
+    await tap('立即购买');
+    held.release();
     await screen.findByRole('heading', { name: '填写订单' });
     expect(asked(standIn, CART)).toHaveLength(1);
+    // The main page, the product and one order page.
+    await waitFor(() => expect(navigator.routes).toHaveLength(3));
   });
 });
 
