@@ -267,7 +267,7 @@ describe('sharing and service', () => {
     serveDetail(plain());
     await openPage({ saleId: '3102' }, '现切水果杯');
     await tap('分享');
-    expect(fakes.wechat.shared).toEqual([
+    expect(fakes.wechat.shares).toEqual([
       expect.objectContaining({
         path: '/pages/index/index',
         webPageUrl: '/pages/index/index',
