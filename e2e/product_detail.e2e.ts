@@ -48,8 +48,11 @@ test('a gift: its places, an exchange, the gallery and the brand store', async (
   await swipe(page, -250);
   await expect(counter).toHaveText('2/3');
   await page.screenshot({ path: 'test-results/photo-gallery.png' });
-  await close.tap();
-  await expect(page.locator('p[aria-live]')).toHaveCount(0);
+  // A tap while the pager still settles may be taken by the pager: tap again until it closes.
+  await expect(async () => {
+    await close.tap();
+    await expect(page.locator('p[aria-live]')).toHaveCount(0, { timeout: 1500 });
+  }).toPass();
   await expect(page.getByText('2/3', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '商品图片 2' })).toBeInViewport();
 
