@@ -57,7 +57,9 @@ test('a gift: its places, an exchange, the gallery and the brand store', async (
   await expect(page.getByRole('button', { name: '商品图片 2' })).toBeInViewport();
 
   await page.getByRole('button', { name: '进店逛逛' }).tap();
-  await expect(page.getByRole('heading', { name: '味香园' })).toBeVisible();
+  // The brand's store lists its points goods, this one among them.
+  await expect(page.getByText('味香园双人套餐兑换券')).toBeVisible();
+  await page.screenshot({ path: 'test-results/point-product-brand-store.png' });
 });
 
 test('a mall product delivered on fixed days asks for its delivery before it is bought', async ({ page }) => {

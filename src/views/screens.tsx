@@ -2,7 +2,6 @@ import { type ReactNode } from 'react';
 import { lazyScreen } from '../navigation/lazy_screen';
 import type { CouponList, CouponStoreDetails } from '../bean/coupon_bean';
 import type { MyCouponsItemData } from '../bean/my_coupons_list_bean';
-import type { Brand } from '../bean/product_item_bean';
 import type { CartFlag } from '../models/mall_model';
 
 /*
@@ -115,11 +114,6 @@ export const PointProductDetailedFragment = lazyScreen(() =>
   import('./points/point_product_detailed_fragment').then((m) => ({
     default: m.PointProductDetailedFragment,
   })),
-);
-
-/** A brand's store of mall goods, or of points goods with `isPoints`. */
-export const FlagshipStoreFragment = pending<{ brand: Brand; isPoints: boolean }>(
-  ({ brand }) => brand.name ?? '品牌店铺',
 );
 
 /** The fill-in order of the cart bought at once, of the order kind `kind`. */

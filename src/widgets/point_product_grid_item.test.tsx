@@ -1,11 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { giftProductDetail, mallProductPlain } from '../../stand-in/fixtures/products';
+import { serveStandIn } from '../../stand-in/msw';
 import { ProductItemData } from '../bean/product_item_bean';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { changed, decoded, without } from '../test/replies';
 import { getPrice, PointProductGridItem } from './point_product_grid_item';
+
+// The product pages the card opens load their product.
+const standIn = serveStandIn();
 
 const product = (json: unknown) => ProductItemData.fromJson(decoded(json));
 const mall = (min: unknown, max: unknown) =>
@@ -54,13 +58,13 @@ describe('the grid card', () => {
   }
 
   it.each([
-    [true, '积分商品详情'],
-    [false, '商品详情'],
-  ])('with the points flag %s opens the %s page of its sale', async (isPoints, heading) => {
+    [true, '立即兑换', '/goods/sale-gift/get'],
+    [false, '立即购买', '/goods/sale-stand/get'],
+  ])('with the points flag %s opens the product page of its sale ("%s")', async (isPoints, button, path) => {
     const navigator = showCard(product(giftProductDetail), isPoints);
     fireEvent.click(screen.getByRole('button', { name: /味香园双人套餐兑换券/ }));
-    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
-    expect(screen.getByText('商品 3201')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: button })).toBeInTheDocument();
+    await waitFor(() => expect(standIn.lastRequest(path)?.fields.sale_id).toBe('3201'));
     expect(navigator.routes).toHaveLength(2);
   });
 
