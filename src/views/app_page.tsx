@@ -30,7 +30,7 @@ import {
   PointsMallFragment,
   ScanQRCodePage,
   SearchFragment,
-} from './screens';
+} from './main_page_screens';
 
 const PAGE_NAME = 'AppMainPage';
 /** Two back presses at most this far apart leave the app. */

@@ -1,5 +1,5 @@
-import { type ReactNode } from 'react';
 import { lazyScreen } from '../navigation/lazy_screen';
+import { pending } from './pending_screen';
 import type { CouponList, CouponStoreDetails } from '../bean/coupon_bean';
 import type { MyCouponsItemData } from '../bean/my_coupons_list_bean';
 import type { CartFlag } from '../models/mall_model';
@@ -10,31 +10,17 @@ import type { CartFlag } from '../models/mall_model';
  * pointing its line at its file. `util/`, `widgets/` and `dialogs/` reach screens only here.
  */
 
-/**
- * A screen still to come: a page with its title and, where it helps to see the route, a line
- * naming what it was asked to show.
- */
-export function pending<P extends object = object>(
-  title: string | ((props: P) => string),
-  detail?: (props: P) => ReactNode,
-) {
-  return lazyScreen(async () => {
-    const { PlaceholderPage } = await import('./placeholder_page');
-    function PendingScreen(props: P) {
-      return (
-        <PlaceholderPage title={typeof title === 'string' ? title : title(props)}>
-          {detail?.(props)}
-        </PlaceholderPage>
-      );
-    }
-    return { default: PendingScreen };
-  });
-}
-
-/** Tab 1 of the main page: the located coupons feed. */
-export const CouponsFragment = lazyScreen(() =>
-  import('./coupons/coupons_page').then((m) => ({ default: m.CouponsFragment })),
-);
+export { pending } from './pending_screen';
+// The main page's own entries stand apart, so that the main page does not load this whole list.
+export {
+  CouponsFragment,
+  FleaMarketFragment,
+  MembershipCardFragment,
+  MessageMainFragment,
+  PointsMallFragment,
+  ScanQRCodePage,
+  SearchFragment,
+} from './main_page_screens';
 
 export const WebViewPage = lazyScreen(() =>
   import('./web_view_page').then((m) => ({ default: m.WebViewPage })),
@@ -42,17 +28,6 @@ export const WebViewPage = lazyScreen(() =>
 
 export const ChoiceSignInTypePage = lazyScreen(() =>
   import('./user/choice_sign_in_type_page').then((m) => ({ default: m.ChoiceSignInTypePage })),
-);
-
-/** The search of coupons ("coupon"), of coupons on resale ("sale_coupon") or of points-mall gifts ("gift"). */
-export const SearchFragment = pending<{ type: 'coupon' | 'sale_coupon' | 'gift' }>(({ type }) =>
-  type === 'gift' ? '搜索礼品' : '搜索优惠券',
-);
-
-export const ScanQRCodePage = pending('扫一扫');
-
-export const MessageMainFragment = lazyScreen(() =>
-  import('./message/message_main_page').then((m) => ({ default: m.MessageMainFragment })),
 );
 
 /** One stored push message in full; it is marked read once shown. */
@@ -71,8 +46,6 @@ export const MyCouponsForSaleListFragment = lazyScreen(() =>
 export const SettingSalePriceFragment = lazyScreen(() =>
   import('./flea_market/setting_sale_price_fragment').then((m) => ({ default: m.SettingSalePriceFragment })),
 );
-
-export const MembershipCardFragment = pending('会员码');
 
 /** The invitations: rewards, progress, invited users and the invitation card. */
 export const InviteFriendsFragment = lazyScreen(() =>
@@ -131,11 +104,6 @@ export const PointsProductsListFragment = lazyScreen(() =>
   import('./mall/products_list_fragment').then((m) => ({ default: m.PointsProductsListFragment })),
 );
 
-/** The points-mall tab of the main page. */
-export const PointsMallFragment = lazyScreen(() =>
-  import('./mall/points_mall_fragment').then((m) => ({ default: m.PointsMallFragment })),
-);
-
 /** The points mall's categories and their sub-categories. */
 export const CategoriesOnlyFragmentV2 = lazyScreen(() =>
   import('./mall/categories_only_fragment_v2').then((m) => ({ default: m.CategoriesOnlyFragmentV2 })),
@@ -170,11 +138,6 @@ export const OrderToPayFragment = lazyScreen(() =>
 
 /** The order centre on the tab of `type` ("wait_pay": the orders awaiting payment). */
 export const OrdersFragment = pending<{ type: string }>('我的订单', ({ type }) => <p>{type}</p>);
-
-/** Tab 3 of the main page: the coupon resale market. */
-export const FleaMarketFragment = lazyScreen(() =>
-  import('./flea_market/flea_market_fragment').then((m) => ({ default: m.FleaMarketFragment })),
-);
 
 /** The detail of a coupon on resale. */
 export const CouponDetailedForFleaMarketFragment = pending<{ item: MyCouponsItemData }>(

@@ -1,0 +1,36 @@
+import { lazyScreen } from '../navigation/lazy_screen';
+import { pending } from './pending_screen';
+
+/*
+ * The screens the main page opens itself: its tabs and the entries of its search bar. They are
+ * part of the screen registry (`screens.tsx` lists them too); they stand in a file of their own
+ * so that the main page, a first screen, does not load the registry's whole list with it.
+ */
+
+/** Tab 1 of the main page: the located coupons feed. */
+export const CouponsFragment = lazyScreen(() =>
+  import('./coupons/coupons_page').then((m) => ({ default: m.CouponsFragment })),
+);
+
+/** The search of coupons ("coupon"), of coupons on resale ("sale_coupon") or of points-mall gifts ("gift"). */
+export const SearchFragment = pending<{ type: 'coupon' | 'sale_coupon' | 'gift' }>(({ type }) =>
+  type === 'gift' ? '搜索礼品' : '搜索优惠券',
+);
+
+export const ScanQRCodePage = pending('扫一扫');
+
+export const MessageMainFragment = lazyScreen(() =>
+  import('./message/message_main_page').then((m) => ({ default: m.MessageMainFragment })),
+);
+
+export const MembershipCardFragment = pending('会员码');
+
+/** The points-mall tab of the main page. */
+export const PointsMallFragment = lazyScreen(() =>
+  import('./mall/points_mall_fragment').then((m) => ({ default: m.PointsMallFragment })),
+);
+
+/** Tab 3 of the main page: the coupon resale market. */
+export const FleaMarketFragment = lazyScreen(() =>
+  import('./flea_market/flea_market_fragment').then((m) => ({ default: m.FleaMarketFragment })),
+);

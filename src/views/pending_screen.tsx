@@ -1,0 +1,23 @@
+import { type ReactNode } from 'react';
+import { lazyScreen } from '../navigation/lazy_screen';
+
+/**
+ * A screen still to come: a page with its title and, where it helps to see the route, a line
+ * naming what it was asked to show.
+ */
+export function pending<P extends object = object>(
+  title: string | ((props: P) => string),
+  detail?: (props: P) => ReactNode,
+) {
+  return lazyScreen(async () => {
+    const { PlaceholderPage } = await import('./placeholder_page');
+    function PendingScreen(props: P) {
+      return (
+        <PlaceholderPage title={typeof title === 'string' ? title : title(props)}>
+          {detail?.(props)}
+        </PlaceholderPage>
+      );
+    }
+    return { default: PendingScreen };
+  });
+}
