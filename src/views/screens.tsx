@@ -79,14 +79,12 @@ export const CouponsStoreFragment = pending<{
 
 /** The mall product detail of a sale: `saleId` when given, else the id of `product`'s base. */
 export const MallProductDetailedFragment = lazyScreen(() =>
-  import('./mall/mall_product_detailed_fragment').then((m) => ({ default: m.MallProductDetailedFragment })),
+  import('./product_pages').then((m) => m.mallProductPage()),
 );
 
 /** The points product detail of a sale: `saleId` when given, else the id of `product`'s base. */
 export const PointProductDetailedFragment = lazyScreen(() =>
-  import('./points/point_product_detailed_fragment').then((m) => ({
-    default: m.PointProductDetailedFragment,
-  })),
+  import('./product_pages').then((m) => m.pointProductPage()),
 );
 
 /** The fill-in order of the cart bought at once, of the order kind `kind`. */
@@ -119,7 +117,7 @@ export const ActivityCheckInFragment = pending('积分签到');
 
 /** The full-screen picture pager, starting at `index`; `controller`'s carousel follows it. */
 export const PhotoViewGalleryPage = lazyScreen(() =>
-  import('./home/photo_view_gallery_page').then((m) => ({ default: m.PhotoViewGalleryPage })),
+  import('./product_pages').then((m) => m.photoGalleryPage()),
 );
 
 export const MyAddressFragment = lazyScreen(() =>
