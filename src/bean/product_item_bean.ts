@@ -693,7 +693,7 @@ export class ProductItemData extends JsonBean {
 
   /**
    * The price of a variant: the last `SkuPrice` whose "spec_id_set" equals the node's path, the
-   * one the specification sheets show, so that the cart gets the SKU whose price the user saw.
+   * one the SKU sheets show, so that the cart gets the SKU whose price the user saw.
    */
   findSkuPrice(node: SkuSpecTree): SkuPrice | undefined {
     if (node.fullIds === undefined) return undefined;

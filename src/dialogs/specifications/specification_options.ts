@@ -40,7 +40,7 @@ export type ChosenNames = (string | null)[];
 const PATH_SEPARATOR = '+';
 
 /**
- * The option logic both specification sheets share: the product's tree flattened into levels
+ * The option logic both SKU sheets share: the product's tree flattened into levels
  * and name paths, the chips, which nodes stay open after each choice, the tap and the chosen
  * leaf. The flags it writes live on the product's own nodes, so a sheet opened again from the
  * same product shows the earlier state; the chosen names list is the caller's, changed in place.

@@ -17,7 +17,7 @@ import {
 export type SheetAction = 0 | 2;
 
 /**
- * What a specification sheet closes with: 1 the action, 2 the chosen leaf, 3 the quantity, 4
+ * What a SKU sheet closes with: 1 the action, 2 the chosen leaf, 3 the quantity, 4
  * the chosen names (the very list passed in, or the sheet's own).
  */
 export interface SheetResult extends ReadonlyMap<number, unknown> {
@@ -28,7 +28,7 @@ export interface SheetResult extends ReadonlyMap<number, unknown> {
   get(key: number): unknown;
 }
 
-/** How a specification sheet is pushed: over everything, bringing its own mask. */
+/** How a SKU sheet is pushed: over everything, bringing its own mask. */
 export const SHEET_ROUTE = { alignment: 'fill', barrierColor: 'transparent' } as const;
 
 /**
@@ -137,7 +137,7 @@ export function QuantityRow({
 }
 
 /**
- * The sheet both specification dialogs are drawn in: 85 % of the height, the picture, price and
+ * The sheet both SKU dialogs are drawn in: 85 % of the height, the picture, price and
  * title over a scrolling body, the main button at the bottom. The close icon, a tap outside and
  * the back action all ask `onBack`; a drag downwards closes it without a result.
  */

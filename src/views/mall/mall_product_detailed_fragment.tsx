@@ -38,7 +38,7 @@ export interface MallProductDetailedFragmentProps {
   saleId?: string | null;
 }
 
-/** What the specification sheet last closed with. */
+/** What the SKU sheet last closed with. */
 interface Selection {
   sku: SkuSpecTree | undefined;
   names: ChosenNames | undefined;
@@ -63,7 +63,7 @@ export function priceAmount(product: ProductItemData | null): string {
   return desc.min ?? '';
 }
 
-/** A mall product: pictures, price, brand, the choice of specification, and buying it at once. */
+/** A mall product: pictures, price, brand, the choice of SKU, and buying it at once. */
 export function MallProductDetailedFragment({ product: given, saleId }: MallProductDetailedFragmentProps) {
   const context = useRoute();
   const { route } = context;

@@ -25,7 +25,7 @@ function open(product: ProductItemData, props: Partial<SelectSpecificationsDialo
 const priceLine = (sheet: HTMLElement) => within(sheet).getByText('￥').parentElement!.textContent;
 const titleLine = (sheet: HTMLElement) => within(sheet).getByText(/^(选择|已选) /).textContent;
 
-describe('the mall specification sheet', () => {
+describe('the mall SKU sheet', () => {
   it('titles and prices the choice as it grows', async () => {
     const { sheet } = await open(clothesProduct());
     expect(chipsOf(sheet)).toBe('Red Blue / S M / Cotton Linen');

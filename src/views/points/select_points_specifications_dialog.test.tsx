@@ -33,7 +33,7 @@ const picture = (sheet: HTMLElement) => sheet.querySelector('img:not([src^="file
 
 const level = (id: number, minCredit: string) => ({ level: { id }, min_credit: minCredit });
 
-describe('the points specification sheet', () => {
+describe('the points SKU sheet', () => {
   it.each([
     ['its own level', [level(1, '1200'), level(2, '1140'), level(3, '1080')], '1140积分'],
     ['the last entry of its level', [level(2, '1150'), level(2, '1140')], '1140积分'],
