@@ -3,17 +3,26 @@ import type { StandInState } from './state';
 import { friendUser, historyIcons, pictureHost, STAND_IN_SMS_CODE, transferNote } from './fixtures/accounts';
 import { bizRegions } from './fixtures/areas';
 import { casinoLevel, checkInCalendar } from './fixtures/check_in';
-import { creditHistory, financialHistory, saveMoneyList, saveMoneySummary } from './fixtures/history';
+import {
+  creditHistory,
+  financialHistory,
+  saveMoneyList,
+  saveMoneySummary,
+  type HistoryRow,
+} from './fixtures/history';
 import { inviteBase, invitees } from './fixtures/invite';
 import { financialBlock, financialLevel } from './fixtures/money';
 import { signedInUser } from './fixtures/user';
 import { newestVersions } from './fixtures/version';
-import { withdrawalInfo, withdrawalStatements } from './fixtures/withdrawal';
+import {
+  withdrawalInfo,
+  withdrawalsByState,
+  withdrawalStatements,
+  type WithdrawalRecord,
+} from './fixtures/withdrawal';
 
 /** The user record as the sign-in replies send it; a new account has no region yet. */
 type UserRecord = Omit<typeof signedInUser, 'regionObj'> & { regionObj: { id: number; name: string } | null };
-type HistoryRow = (typeof creditHistory)[number];
-type WithdrawalStatement = (typeof withdrawalStatements.data)[number];
 
 /** One registered user with the money and points the wallet screens show. */
 export interface Account {
@@ -29,7 +38,7 @@ export interface Account {
   /** Newest first, as the history pages list them. */
   creditHistory: HistoryRow[];
   financialHistory: HistoryRow[];
-  withdrawals: WithdrawalStatement[];
+  withdrawals: WithdrawalRecord[];
   /** The day ("2026-12-03") of the last check-in. */
   checkedInOn: string | null;
 }
@@ -108,7 +117,11 @@ export function seedUserState(): UserState {
       accountFrom(me, {
         creditHistory: structuredClone(creditHistory),
         financialHistory: structuredClone(financialHistory),
-        withdrawals: structuredClone(withdrawalStatements.data),
+        withdrawals: structuredClone(
+          [...withdrawalsByState, ...withdrawalStatements.data].sort((a, b) =>
+            b.create_at.localeCompare(a.create_at),
+          ),
+        ),
       }),
       accountFrom(structuredClone(friendUser)),
     ],

@@ -29,11 +29,13 @@ describe('WithdrawalStatementData', () => {
     expect(WithdrawalStatementData.fromJson({ state: -2 }).state).toBe(-2);
   });
 
-  it('prints its text form with the payout account masked', () => {
+  it('prints its text form with the payout account and its holder masked', () => {
     const item = WithdrawalStatementData.fromJson(withdrawalStatements.data[0]!);
     const text = String(item);
-    expect(text).toMatch(/^\{id: 90017, user_id: 10086, .*bank_no: 138\*\*\*\*5678, .*should_pay: 99\.40\}$/);
-    expect(text).not.toContain('13812345678');
-    expect(String(WithdrawalStatementData.fromJson({}))).toContain('bank_no: null');
+    expect(text).toMatch(
+      /^\{id: 90017, user_id: 10086, .*bank_no: 138\*\*\*\*5678, bank_holder: 林\*\*, .*should_pay: 99\.40\}$/,
+    );
+    expect(text).not.toMatch(/13812345678|林晓雯/);
+    expect(String(WithdrawalStatementData.fromJson({}))).toContain('bank_no: null, bank_holder: null');
   });
 });

@@ -1,6 +1,6 @@
 import { JsonBean } from './json_bean';
 import { readInt, readText, textForm, type JsonMap } from './json_reader';
-import { maskPhone } from '../util/logger';
+import { maskName, maskPhone } from '../util/logger';
 
 /** One withdrawal request of the user; amounts and times are texts shown as they come. */
 export class WithdrawalStatementData extends JsonBean {
@@ -72,8 +72,15 @@ export class WithdrawalStatementData extends JsonBean {
     };
   }
 
-  /** The text form of `toJson()` with the payout account masked: debug lines never show it whole. */
+  /**
+   * The text form of `toJson()` with the payout account and its holder masked: debug lines never
+   * show either whole.
+   */
   override toString(): string {
-    return textForm({ ...this.toJson(), bank_no: this.bankNo === undefined ? null : maskPhone(this.bankNo) });
+    return textForm({
+      ...this.toJson(),
+      bank_no: this.bankNo === undefined ? null : maskPhone(this.bankNo),
+      bank_holder: this.bankHolder === undefined ? null : maskName(this.bankHolder),
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { debugPrint } from '../util/logger';
+import { doubleAsFixed } from '../util/string_util';
 import { ChangeNotifier } from './change_notifier';
 
 /** The wallet balance. */
@@ -12,6 +13,14 @@ export class MyBalanceModel extends ChangeNotifier {
   set myBalance(value: number) {
     this.setBalanceWithoutNotify(value);
     this.notifyListeners();
+  }
+
+  /**
+   * Lowers the balance by an amount paid out, and notifies. The difference is taken to the cent:
+   * in binary, 128.5 − 100.01 is a hair off 28.49.
+   */
+  lower(amount: number): void {
+    this.myBalance = doubleAsFixed(this._myBalance - amount);
   }
 
   /** For a screen that shows the value itself. */

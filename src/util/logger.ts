@@ -48,3 +48,10 @@ export function maskPhone(phone: string | null | undefined): string {
   if (phone.length < 7) return '*'.repeat(phone.length);
   return `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 }
+
+/** A person's name as debug lines may show it: its first character, the rest as stars (林**). */
+export function maskName(name: string | null | undefined): string {
+  if (!name) return '';
+  const characters = Array.from(name);
+  return `${characters[0]}${'*'.repeat(characters.length - 1)}`;
+}

@@ -52,6 +52,16 @@ export const InviteFriendsFragment = lazyScreen(() =>
   import('./mine/invite/invite_friends_fragment').then((m) => ({ default: m.InviteFriendsFragment })),
 );
 
+/** The wallet: the balance, the fund history, the withdrawal and its records; `financialDoc` says how the balance is earned. */
+export const MyWalletFragment = lazyScreen(() =>
+  import('./mine/my_wallet_page').then((m) => ({ default: m.MyWalletFragment })),
+);
+
+/** The points history. */
+export const PointsListFragment = lazyScreen(() =>
+  import('./mine/points_list_page').then((m) => ({ default: m.PointsListFragment })),
+);
+
 /** The tracking of an order's parcel. */
 export const LogisticsDetailedFragment = pending<{ orderId: string }>(({ orderId }) => `订单跟踪 ${orderId}`);
 

@@ -1,0 +1,185 @@
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import type { WithdrawalData } from '../../bean/withdrawal_bean';
+import { isSuccess } from '../../models/service';
+import { UserModel } from '../../models/user_model';
+import { useRoute } from '../../navigation/context';
+import { Scaffold } from '../../navigation/scaffold';
+import { useMyBalance } from '../../providers/root_models';
+import { dw } from '../../util/screen';
+import { failureText, showToast } from '../../util/show_tips';
+import { numberText, stringToDouble } from '../../util/string_util';
+import { useCommand } from '../../util/use_command';
+import { useLoad } from '../../util/use_load';
+import { TitleBar } from '../../widgets/title_bar';
+import { buildLongButton, showCustomDialog } from '../../widgets/widget_utils';
+import styles from './withdraw_page.module.css';
+
+/** How many characters the amount takes when typed ("全部提现" may write more). */
+const AMOUNT_MAX_LENGTH = 11;
+
+/** After an accepted application; "我知道了" closes it (a tap outside does not). */
+function WithdrawSuccessDialog() {
+  const { close } = useRoute();
+  return (
+    <section className={styles.dialog} role="dialog" aria-label="提现申请">
+      <h2 className={styles.dialogTitle}>提现申请</h2>
+      <p className={styles.dialogText}>已成功提交申请，将于3个工作日内到账，请注意查收！</p>
+      {buildLongButton(dw(84), '我知道了', () => close(), { width: dw(300) })}
+    </section>
+  );
+}
+
+/** A text field whose label sits in it while empty and floats above once focused or filled. */
+function FloatingField({
+  label,
+  value,
+  onChange,
+  inputRef,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  inputRef: RefObject<HTMLInputElement | null>;
+}) {
+  return (
+    <label className={styles.floating}>
+      <input
+        ref={inputRef}
+        className={styles.floatingInput}
+        type="text"
+        aria-label={label}
+        placeholder=" "
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      <span className={styles.floatingLabel} aria-hidden="true">
+        {label}
+      </span>
+    </label>
+  );
+}
+
+/**
+ * The application to pay part of the balance out to an Alipay account. The balance that limits
+ * it is the balance model's, which an accepted application lowers; the server decides the rest
+ * (fee, minimum). Closes with true through the success dialog.
+ */
+export function WithdrawFragment() {
+  const { route, close } = useRoute<boolean>();
+  const command = useCommand();
+  const balance = useMyBalance();
+  const amountField = useRef<HTMLInputElement>(null);
+  const accountField = useRef<HTMLInputElement>(null);
+  const nameField = useRef<HTMLInputElement>(null);
+  const [amount, setAmount] = useState('');
+  const [account, setAccount] = useState('');
+  const [name, setName] = useState('');
+
+  const _loadSummary = useLoad<WithdrawalData, WithdrawalData>(
+    () => new UserModel().getWithdrawalDetails(),
+    (envelope) => envelope.data,
+    {
+      loadingDialog: true,
+      onLoaded: (outcome) => {
+        if (isSuccess(outcome) && outcome.data) amountField.current?.focus();
+        else showToast(route, failureText(outcome));
+      },
+    },
+  );
+  const summary = _loadSummary.value;
+  const descr = summary?.withdrawalDescr;
+
+  const withdrawAll = () => {
+    const text = numberText(balance.myBalance);
+    flushSync(() => setAmount(text));
+    const field = amountField.current;
+    field?.focus();
+    field?.setSelectionRange(text.length, text.length);
+  };
+
+  const _showWithdrawSuccessful = async () => {
+    await showCustomDialog(() => <WithdrawSuccessDialog />, route, { barrierDismissible: false });
+    close(true);
+  };
+
+  const _withdraw = async () => {
+    const outcome = await command.run(
+      async (showLoading) => {
+        const refuse = (text: string, field: RefObject<HTMLInputElement | null>) => {
+          showToast(route, text);
+          field.current?.focus();
+          return null;
+        };
+        const money = stringToDouble(amount);
+        if (!(money > 0)) return refuse('请输入提现金额', amountField);
+        if (money > balance.myBalance) return refuse('您的余额不足', amountField);
+        // Both texts go as typed: blanks are the server's to judge.
+        if (account === '') return refuse('请输入支付宝账号', accountField);
+        if (name === '') return refuse('请输入支付宝账号的姓名', nameField);
+        showLoading();
+        return { money, reply: await new UserModel().withdraw(money, account, name) };
+      },
+      { loadingLater: true },
+    );
+    if (!outcome) return;
+    if (!isSuccess(outcome.reply)) return command.fail(outcome.reply);
+    balance.lower(outcome.money);
+    await _showWithdrawSuccessful();
+  };
+
+  const _buildBackground = (child: ReactNode) => <div className={styles.card}>{child}</div>;
+
+  const _buildBody = () => (
+    <div className={styles.body}>
+      {_buildBackground(
+        <>
+          <p className={styles.label}>提现金额</p>
+          <div className={styles.amountRow}>
+            <span className={styles.currency}>￥</span>
+            <input
+              ref={amountField}
+              className={styles.amount}
+              type="text"
+              inputMode="decimal"
+              aria-label="提现金额"
+              maxLength={AMOUNT_MAX_LENGTH}
+              value={amount}
+              onChange={(event) => setAmount(event.target.value)}
+            />
+          </div>
+          <div className={styles.balanceLine}>
+            <span>当前余额￥{numberText(balance.myBalance)}</span>
+            <button type="button" className={styles.all} onClick={withdrawAll}>
+              全部提现
+            </button>
+          </div>
+          <hr className={styles.divider} />
+          <FloatingField label="支付宝账号" value={account} onChange={setAccount} inputRef={accountField} />
+          <hr className={styles.divider} />
+          <FloatingField label="支付宝姓名" value={name} onChange={setName} inputRef={nameField} />
+          <hr className={styles.divider} />
+          <p className={styles.feeTip}>{descr?.withdrawalHandlingFeeTips?.value ?? ''}</p>
+        </>,
+      )}
+      {buildLongButton(dw(84), '确认申请', () => void _withdraw(), {
+        width: '100%',
+        margin: `${dw(60)} 0 0`,
+      })}
+      <section className={styles.notes}>
+        <h2 className={styles.notesTitle}>
+          <img src="files/img_title_1.png" alt="" />
+          <span>{descr?.withdrawalNotes?.title ?? ''}</span>
+        </h2>
+        <p className={styles.notesText}>{descr?.withdrawalNotes?.value ?? ''}</p>
+      </section>
+    </div>
+  );
+
+  return (
+    <Scaffold className={styles.screen}>
+      <TitleBar title="提现申请" shadow={false} />
+      {_buildBody()}
+    </Scaffold>
+  );
+}
