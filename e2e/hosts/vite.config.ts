@@ -26,6 +26,7 @@ export default defineConfig({
         settings: page('settings'),
         invite: page('invite'),
         product: page('product'),
+        wallet: page('wallet'),
       },
     },
   },
