@@ -7,12 +7,10 @@ import { SearchHistoryData } from './search_history_bean';
 
 describe('SearchHistoryData', () => {
   it.each([
-    ['user_search', without(searchWords, 'user_search')],
-    ['system_search', without(searchWords, 'system_search')],
-    ['system_search', changed(searchWords, 'system_search', null)],
     ['user_search', changed(searchWords, 'user_search', '火锅')],
+    ['system_search', changed(searchWords, 'system_search', { 0: '奶茶' })],
     ['system_search[1]', changed(searchWords, 'system_search.1', 7)],
-  ])('fails a search reply with a missing or wrong "%s"', (key, map: JsonMap) => {
+  ])('fails a search reply with a wrong "%s"', (key, map: JsonMap) => {
     expect(() => SearchHistoryData.fromJson(map)).toThrow(TypeError);
     expect(() => SearchHistoryData.fromJson(map)).toThrow(`"${key}`);
   });
@@ -23,6 +21,18 @@ describe('SearchHistoryData', () => {
     expect(String(words)).toBe(
       '{user_search: [火锅, 鲜榨果汁, 代金券], system_search: [奶茶, 烤肉, 咖啡, 电影票, 水果]}',
     );
+  });
+
+  it.each([
+    ['user_search', without(searchWords, 'user_search')],
+    ['system_search', without(searchWords, 'system_search')],
+    ['system_search', changed(searchWords, 'system_search', null)],
+  ])('leaves "%s" absent when the reply has none, and reads the other list', (key, map: JsonMap) => {
+    const words = SearchHistoryData.fromJson(map);
+    const [absent, present] =
+      key === 'user_search' ? [words.userSearch, words.systemSearch] : [words.systemSearch, words.userSearch];
+    expect(absent).toBeUndefined();
+    expect(present).toEqual(key === 'user_search' ? searchWords.system_search : searchWords.user_search);
   });
 
   it('reads an empty list of recent searches beside the hot ones', () => {

@@ -9,8 +9,8 @@ import type { FailureValue } from '../base_presenter';
  * The presenter passes no `onDone` to the result operations.
  */
 export interface SearchView {
-  /** The user's past keywords and the hot words. */
-  showHistoryAndHot(history: string[], hotWords: string[]): void;
+  /** The user's past keywords and the hot words; a list the reply left out is absent. */
+  showHistoryAndHot(history: string[] | undefined, hotWords: string[] | undefined): void;
   /** Loading them failed; also used when predictions fail. */
   showHistoryAndHotFailed(error: FailureValue): void;
   showPrediction(keyword: string, predictions: string[]): void;

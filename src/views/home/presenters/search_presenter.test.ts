@@ -29,6 +29,13 @@ describe('SearchPresenter.history', () => {
     expect(calls).toEqual([['showHistoryAndHot', searchWords.user_search, searchWords.system_search]]);
   });
 
+  it('hands on a list the reply left out as absent', async () => {
+    standIn.state.search.omitWords = ['user_search'];
+    const { presenter: subject, calls } = presenter();
+    await subject.history();
+    expect(calls).toEqual([['showHistoryAndHot', undefined, searchWords.system_search]]);
+  });
+
   it.each([
     [
       'a reply without data',
