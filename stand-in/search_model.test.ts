@@ -42,10 +42,13 @@ describe('the stand-in’s search', () => {
     expect(outcome.rawData).toEqual(['咖啡', '悦享咖啡']);
   });
 
-  it.each<SearchType>(['coupon', 'sale_coupon', 'gift'])('finds %s for one keyword and none for another', async (type) => {
-    expect(await found(KEYWORD_OF_EVERY_KIND, type)).toBeGreaterThan(0);
-    expect(await found(KEYWORD_OF_NOTHING, type)).toBe(0);
-  });
+  it.each<SearchType>(['coupon', 'sale_coupon', 'gift'])(
+    'finds %s for one keyword and none for another',
+    async (type) => {
+      expect(await found(KEYWORD_OF_EVERY_KIND, type)).toBeGreaterThan(0);
+      expect(await found(KEYWORD_OF_NOTHING, type)).toBe(0);
+    },
+  );
 
   it.each([['user_search'], ['system_search']] as const)('leaves "%s" out on request', async (key) => {
     standIn.state.search.omitWords = [key];

@@ -147,14 +147,15 @@ describe('AppMainPage search bar', () => {
   );
 
   it.each([
-    ['首页', '搜索优惠券'],
-    ['领券处', '搜索优惠券'],
-    ['积分商城', '搜索礼品'],
-  ])('from %s opens the search for %s', async (label, screenTitle) => {
+    ['首页', '优惠券'],
+    ['领券处', '优惠券'],
+    ['积分商城', '积分商品'],
+  ])('from %s opens the search on the tab "%s"', async (label, resultTab) => {
     await renderMainPage();
     await userEvent.click(tab(label));
     await userEvent.click(searchBar()!);
-    expect(await screen.findByRole('heading', { name: screenTitle })).toBeInTheDocument();
+    await userEvent.type(await screen.findByRole('searchbox', { name: '搜索' }), '咖啡{enter}');
+    expect(await screen.findByRole('tab', { name: resultTab, selected: true })).toBeInTheDocument();
   });
 
   it('opens the message centre without a sign-in', async () => {

@@ -13,8 +13,8 @@ export const CouponsFragment = lazyScreen(() =>
 );
 
 /** The search of coupons ("coupon"), of coupons on resale ("sale_coupon") or of points-mall gifts ("gift"). */
-export const SearchFragment = pending<{ type: 'coupon' | 'sale_coupon' | 'gift' }>(({ type }) =>
-  type === 'gift' ? '搜索礼品' : '搜索优惠券',
+export const SearchFragment = lazyScreen(() =>
+  import('./home/search_fragment').then((m) => ({ default: m.SearchFragment })),
 );
 
 export const ScanQRCodePage = pending('扫一扫');

@@ -7,7 +7,7 @@ import { Scaffold } from '../../navigation/scaffold';
 import { showCustomDialog } from '../../widgets/widget_utils';
 import { TitleBar } from '../../widgets/title_bar';
 import { AddButton, AddressLines, useAddressList } from './address_list';
-import { DeleteConfirmDialog } from './delete_confirm_dialog';
+import { DeleteConfirmDialog } from '../../dialogs/delete_confirm_dialog';
 import styles from './address_list.module.css';
 
 type Action = NonNullable<SwipeActionProps['rightActions']>[number];
