@@ -13,8 +13,8 @@ export interface CreateOrderView {
   createOrderSuccessfully(order: OrderDetailed): void;
   /** The order was not made. */
   createOrderFailed(error: FailureValue): void;
-  /** The delivery options for the chosen address (possibly none). */
-  showLogisticsList(options: ShippingOption[]): void;
-  /** Loading them failed. */
-  showLogisticsListFailed(error: FailureValue): void;
+  /** The delivery options for the address of `addressId` (possibly none). */
+  showLogisticsList(options: ShippingOption[], addressId: string): void;
+  /** Loading those of the address of `addressId` failed. */
+  showLogisticsListFailed(error: FailureValue, addressId: string): void;
 }

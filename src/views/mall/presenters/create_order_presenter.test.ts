@@ -88,30 +88,27 @@ describe('CreateOrderPresenter.getLogisticsModel', () => {
     [
       'the delivery options',
       () => undefined,
-      [
-        'showLogisticsList',
-        [expect.any(ShippingOption), expect.any(ShippingOption), expect.any(ShippingOption)],
-      ],
+      ['showLogisticsList', [expect.any(ShippingOption), expect.any(ShippingOption)], '301'],
     ],
     [
       'an empty list of options',
       () => reply('/order/logi/list', { code: 200, message: '操作成功', data: [] }),
-      ['showLogisticsList', []],
+      ['showLogisticsList', [], '301'],
     ],
     [
       'a success without a list, as an error',
       () => reply('/order/logi/list', { code: 200, message: '操作成功' }),
-      ['showLogisticsListFailed', expect.any(IncompleteReply)],
+      ['showLogisticsListFailed', expect.any(IncompleteReply), '301'],
     ],
     [
       'a refusal',
       () => reply('/order/logi/list', { code: 404, message: '收货地址不存在' }),
-      ['showLogisticsListFailed', '收货地址不存在'],
+      ['showLogisticsListFailed', '收货地址不存在', '301'],
     ],
     [
       'a failed request',
       () => standIn.fault('/order/logi/list', { status: 500 }),
-      ['showLogisticsListFailed', expect.any(DioError)],
+      ['showLogisticsListFailed', expect.any(DioError), '301'],
     ],
   ])('hands the view %s', async (_what, arrange, call) => {
     arrange();
