@@ -24,8 +24,19 @@ function requireBuyNow(fields: Record<string, string | null>): void {
 
 const needsDelivery = (lines: CartLineJson[]) => lines.some((line) => Number(line.info.is_express) === 1);
 
-/** The delivery options of an order kind: only mall goods are sent by courier. */
-const optionsFor = (flag: CartFlag) => (flag === 'stand' ? shippingOptions.data : []);
+/** The shops of the mall's goods are in this province: only its addresses may collect there. */
+const SHOP_PROVINCE = '浙江省';
+const PICK_UP = '到店自提';
+
+/**
+ * The delivery options of an order kind for an address: only mall goods come with a choice,
+ * and collecting in the shop is offered to addresses of the shops' province only.
+ */
+function optionsFor(flag: CartFlag, address: AddressJson | undefined) {
+  if (flag !== 'stand') return [];
+  if (address?.province_name === SHOP_PROVINCE) return shippingOptions.data;
+  return shippingOptions.data.filter((option) => option.name !== PICK_UP);
+}
 
 const sum = (lines: CartLineJson[], unit: (line: CartLineJson) => Amount) =>
   lines.reduce((total, line) => total + Number(unit(line)) * Number(line.num), 0);
@@ -71,8 +82,7 @@ export const createOrderRoutes: Routes<StandInState> = {
     requireSignedIn(fields);
     const flag = flagOf(fields);
     requireBuyNow(fields);
-    addressById(state.address, intField(fields, 'address_id'));
-    return ok(optionsFor(flag));
+    return ok(optionsFor(flag, addressById(state.address, intField(fields, 'address_id'))));
   }),
 
   '/order/order/create-order': refusing(({ fields }, state) => {
@@ -91,7 +101,7 @@ export const createOrderRoutes: Routes<StandInState> = {
     const logiId = intField(fields, 'logi_id');
     if (needsDelivery(lines) && addressId === 0) refuse(400, '请选择收货地址');
     const address = addressId === 0 ? undefined : addressById(state.address, addressId);
-    const options = optionsFor(flag);
+    const options = optionsFor(flag, address);
     if (options.length > 0 && logiId === 0) refuse(400, '请选择快递方式');
     const option =
       logiId === 0

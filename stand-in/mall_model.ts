@@ -10,7 +10,7 @@ import {
   textField,
 } from './field_checks';
 import { cartLineFruitCup, cartLineJuice, cartToOrderNoAddress } from './fixtures/mall';
-import { giftGoodsList, mallGoodsList } from './fixtures/products';
+import { giftGoodsList, giftsUsedInShop, mallGoodsList } from './fixtures/products';
 import type { StandInState } from './state';
 
 type Amount = string | number;
@@ -151,7 +151,7 @@ function productLine(
       price_market: sku.price_market,
       price: sku.price,
       credit: sku.credit,
-      is_express: flag === 'stand' ? 1 : 0,
+      is_express: flag === 'gift' && giftsUsedInShop.includes(product.sale_id) ? 0 : 1,
     },
     cartItemId: `c-${mall.nextCartItemId++}`,
   };
