@@ -132,6 +132,7 @@ const rows: [string, unknown, string, string, string | null, string | null][] = 
     null,
   ],
   ['anything else', 42, '42', '未知错误', null, null],
+  ['a bare object', {}, '', '未知错误', null, null],
 ];
 
 describe('error texts', () => {

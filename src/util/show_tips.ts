@@ -30,6 +30,11 @@ function textFormOf(value: unknown): string {
   if (value instanceof ReplyParseError) return REPLY_NOT_READABLE;
   if (value instanceof ReplyTypeError) return REPLY_WRONG_SHAPE;
   if (value instanceof Error) return value.toString();
+  // A bare object ({}) has no words for the user; "[object Object]" would say nothing.
+  if (typeof value === 'object' && value !== null) {
+    const prototype: unknown = Object.getPrototypeOf(value);
+    if (prototype === Object.prototype || prototype === null) return '';
+  }
   return String(value);
 }
 
