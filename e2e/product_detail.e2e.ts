@@ -33,7 +33,7 @@ test('a gift: its places, an exchange, the gallery and the brand store', async (
   await page.screenshot({ path: 'test-results/point-product-sheet.png' });
   await sheet.getByRole('button', { name: '立即兑换' }).tap();
   await expect(page.getByRole('heading', { name: '填写订单' })).toBeVisible();
-  await expect(page.getByText('订单类型 gift')).toBeVisible();
+  await expect(page.getByRole('button', { name: '提交订单(1)' })).toBeVisible();
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: '保温杯' })).toBeVisible();
@@ -79,5 +79,5 @@ test('a mall product delivered on fixed days asks for its delivery before it is 
   await page.screenshot({ path: 'test-results/mall-product-sheet.png' });
   await sheet.getByRole('button', { name: '立即购买' }).tap();
   await expect(page.getByRole('heading', { name: '填写订单' })).toBeVisible();
-  await expect(page.getByText('订单类型 stand')).toBeVisible();
+  await expect(page.getByRole('button', { name: '提交订单(1)' })).toBeVisible();
 });

@@ -2,7 +2,6 @@ import { lazyScreen } from '../navigation/lazy_screen';
 import { pending } from './pending_screen';
 import type { CouponList, CouponStoreDetails } from '../bean/coupon_bean';
 import type { MyCouponsItemData } from '../bean/my_coupons_list_bean';
-import type { CartFlag } from '../models/mall_model';
 
 /*
  * Every screen opened from more than one place, under its own name, loaded when first opened;
@@ -97,10 +96,10 @@ export const PointProductDetailedFragment = lazyScreen(() =>
   import('./product_pages').then((m) => m.pointProductPage()),
 );
 
-/** The fill-in order of the cart bought at once, of the order kind `kind`. */
-export const CreateOrderFragment = pending<{ buyNow: boolean; kind: CartFlag }>('填写订单', ({ kind }) => (
-  <p>订单类型 {kind}</p>
-));
+/** The fill-in order of the cart bought at once, of the order kind `kind`; closes with true after the cashier. */
+export const CreateOrderFragment = lazyScreen(() =>
+  import('./mall/create_order_fragment').then((m) => ({ default: m.CreateOrderFragment })),
+);
 
 /** The mall products of a category, titled with its name. */
 export const MallProductsListFragment = lazyScreen(() =>

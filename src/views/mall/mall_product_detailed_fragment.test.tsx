@@ -170,7 +170,8 @@ describe('the buy road', () => {
     await userEvent.click(within(opened).getByRole('button', { name: '增加' }));
     await userEvent.click(within(opened).getByRole('button', { name: '立即购买' }));
     expect(await screen.findByRole('heading', { name: '填写订单' })).toBeInTheDocument();
-    expect(screen.getByText('订单类型 stand')).toBeInTheDocument();
+    // The order reads the cart just filled: two cakes.
+    expect(await screen.findByRole('button', { name: '提交订单(2)' })).toBeInTheDocument();
     expect(asked(standIn, CART)).toEqual([
       expect.objectContaining({
         flag: 'stand',

@@ -125,7 +125,7 @@ describe('the exchange road', () => {
     await openPage('3201', '味香园双人套餐兑换券');
     await exchangeFromSheet();
     expect(await screen.findByRole('heading', { name: '填写订单' })).toBeInTheDocument();
-    expect(screen.getByText('订单类型 gift')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '提交订单(1)' })).toBeInTheDocument();
     expect(asked(standIn, CART)).toEqual([
       expect.objectContaining({
         flag: 'gift',
