@@ -5,25 +5,18 @@ import { isSuccess } from '../../models/service';
 import { useRoute, useWillPop } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
 import { useMyPoints } from '../../providers/root_models';
-import { dw } from '../../util/screen';
 import { failureText } from '../../util/show_tips';
 import { stringToDouble } from '../../util/string_util';
 import { useCommand } from '../../util/use_command';
 import { useLoad } from '../../util/use_load';
 import { LongButton } from '../../widgets/long_button';
 import { TitleBar } from '../../widgets/title_bar';
-import { buildLongButton, showCustomDialog } from '../../widgets/widget_utils';
+import { showCustomDialog } from '../../widgets/widget_utils';
 import { OrderModel } from '../mine/model/order_model';
 import styles from './order_to_pay_fragment.module.css';
-import { PaymentRunner, type AppPayment } from './payment_runner';
+import { LeaveCashierDialog, PayResultDialog, PaySuccessDialog } from './pay_dialogs';
+import { isAppPayment, PAY_ICONS, PaymentRunner, type AppPayment } from './payment_runner';
 import { ORDER_SHARE_TITLE, sharePathOf, shareToWechat } from './share_card';
-
-const ICONS: Record<AppPayment, string> = {
-  wechat: 'files/img_pay_weichat.png',
-  alipay: 'files/img_pay_alipay.png',
-};
-
-const isAppPayment = (name: string | undefined): name is AppPayment => name === 'wechat' || name === 'alipay';
 
 /** The order kind the opener set; an order without one is paid like points goods would not be. */
 function kindOf(order: OrderDetailed): string | undefined {
@@ -41,69 +34,6 @@ const paysWithMoney = (kind: string | undefined) => kind === 'stand' || kind ===
 export function shouldPayText(order: OrderDetailed): string {
   if (paysWithMoney(kindOf(order))) return `￥${order.shouldPay || '0.00'} 确认支付`;
   return `${order.creditPay || '0'}积分 确认支付`;
-}
-
-/** A payment's failure: the text and one "确定". */
-export function PayResultDialog({ text }: { text: string }) {
-  const { close } = useRoute();
-  return (
-    <section className={styles.alert} role="alertdialog" aria-label={text}>
-      <p className={styles.alertText}>{text}</p>
-      <div className={styles.alertActions}>
-        <button type="button" className={styles.alertAction} onClick={() => close()}>
-          确定
-        </button>
-      </div>
-    </section>
-  );
-}
-
-/** After a payment: the thanks and the WeChat share. */
-export function PaySuccessDialog({ onShare }: { onShare: () => void }) {
-  const { close } = useRoute();
-  return (
-    <section className={styles.success} role="dialog" aria-label="支付成功">
-      <button type="button" className={styles.successClose} aria-label="关闭" onClick={() => close()}>
-        <img src="files/btn_closed_none.png" alt="" />
-      </button>
-      <h2 className={styles.successTitle}>支付成功！</h2>
-      <p className={styles.successText}>请把velumoAPP分享给好友吧！</p>
-      {buildLongButton(
-        dw(80),
-        '分享到微信',
-        () => {
-          onShare();
-          close();
-        },
-        {
-          width: dw(400),
-          labelWidget: (
-            <span className={styles.shareLabel}>
-              <img src="files/img_test_wechat_none.png" alt="" />
-              分享到微信
-            </span>
-          ),
-        },
-      )}
-    </section>
-  );
-}
-
-/** Before leaving the cashier unpaid; closes with true for "确认离开". */
-function LeaveCashierDialog() {
-  const { close } = useRoute<boolean>();
-  return (
-    <section className={styles.alert} role="alertdialog" aria-label="确认要离开收银台？">
-      <p className={styles.alertText}>确认要离开收银台？</p>
-      <p className={styles.alertNote}>您的订单在23小时59分内未支付将被取消，请尽快完成支付</p>
-      <div className={styles.leaveActions}>
-        <button type="button" className={styles.leave} onClick={() => close(true)}>
-          确认离开
-        </button>
-        {buildLongButton(dw(70), '继续支付', () => close(false), { width: dw(240) })}
-      </div>
-    </section>
-  );
 }
 
 /**
@@ -192,7 +122,7 @@ export function OrderToPayFragment({ order }: { order: OrderDetailed }) {
                 className={styles.row}
                 onClick={() => setChosen(type.name ?? null)}
               >
-                <img className={styles.icon} src={ICONS[type.name as AppPayment]} alt="" />
+                <img className={styles.icon} src={PAY_ICONS[type.name as AppPayment]} alt="" />
                 <span className={styles.title}>{type.nameTitle ?? ''}</span>
                 <span className={styles.radio} />
               </button>

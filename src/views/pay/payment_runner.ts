@@ -12,6 +12,15 @@ import { OrderModel } from '../mine/model/order_model';
 /** The app payments a cashier hands to an SDK. */
 export type AppPayment = 'wechat' | 'alipay';
 
+export const isAppPayment = (name: string | undefined): name is AppPayment =>
+  name === 'wechat' || name === 'alipay';
+
+/** The icon of each app payment's row. */
+export const PAY_ICONS: Record<AppPayment, string> = {
+  wechat: 'files/img_pay_weichat.png',
+  alipay: 'files/img_pay_alipay.png',
+};
+
 /**
  * How a payment ended: paid (provisionally, until the server's order says so), a text for the
  * result dialog, or nothing to say (the user cancelled in Alipay).
@@ -100,7 +109,7 @@ export class PaymentRunner {
       if (reply.code !== 200) return failed(`支付失败(${reply.message || UNKNOWN_ERROR})`);
       if (this.disposed) return undefined;
       return payment === 'alipay'
-        ? await this.payForAlipay(reply.dataText)
+        ? await this.payForAlipay(reply.dataText, orderSn)
         : await this.payForWechat(reply.dataMap);
     } catch (error) {
       return sdkFailure(error);
@@ -117,10 +126,14 @@ export class PaymentRunner {
     this.waitingForWechat = null;
   }
 
-  private async payForAlipay(orderString: string | undefined): Promise<PaymentOutcome> {
+  private async payForAlipay(orderString: string | undefined, orderSn: string): Promise<PaymentOutcome> {
     if (!orderString) return failed(NO_PAYMENT_INFO);
+    // The signed order string and Alipay's answer stay out of the log: only their size.
+    debugPrint(`payForAlipay---> order ${orderSn}, ${orderString.length} characters`);
     const result = await alipayLayer.current.pay(orderString);
-    debugPrint(`resultStatus ${typeof result?.resultStatus}`);
+    debugPrint(
+      `---> ${Object.keys(result ?? {}).length} fields, resultStatus ${typeof result?.resultStatus}`,
+    );
     return alipayOutcome(result?.resultStatus);
   }
 
