@@ -148,6 +148,7 @@ export function seedCouponState(): CouponState {
 /** The states of a user's coupon. */
 const NOT_USED = 0;
 const ON_SALE = 3;
+const BOUGHT = 5;
 
 const STATE_TEXT: Record<number, string> = { 0: '未使用', 3: '寄售中' };
 
@@ -243,10 +244,13 @@ function saving(item: MyCouponJson, amount: number): number | null {
   return rate > 0 && rate < 10 ? round2(amount * (1 - rate / 10)) : null;
 }
 
-/** The user's unused coupons of a merchant that take something off the amount, with the saving. */
+/**
+ * The user's unused coupons of a merchant (claimed or bought from another user) that take
+ * something off the amount, with the saving.
+ */
 export function shopCoupons(coupon: CouponState, merchantId: number, amount: number): MyCouponJson[] {
   return coupon.mine.flatMap((item) => {
-    if (item.state !== NOT_USED || item.merchant.id !== merchantId) return [];
+    if (![NOT_USED, BOUGHT].includes(item.state) || item.merchant.id !== merchantId) return [];
     const saved = saving(item, amount);
     return saved === null ? [] : [{ ...item, save_moeny: saved.toFixed(2) }];
   });

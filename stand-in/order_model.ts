@@ -180,10 +180,14 @@ export const orderRoutes: Routes<StandInState> = {
     return ok(payTypes.data);
   }),
 
-  '/order/payment/get-payment': refusing(({ fields }, { order }) => {
+  '/order/payment/get-payment': refusing(({ fields }, { order, home }) => {
     requireSignedIn(fields);
-    const entry = payable(orderBySn(order, fields));
-    if (entry.order.order_kind === 'gift') refuse(400, '积分订单请使用积分兑换');
+    // A payment in a shop is an order of its own, made by "/order/offline/create-order".
+    const sn = textField(fields, 'order_sn');
+    if (!home.offlineOrders.some((offline) => offline.order_sn === sn)) {
+      const entry = payable(orderBySn(order, fields));
+      if (entry.order.order_kind === 'gift') refuse(400, '积分订单请使用积分兑换');
+    }
     switch (textField(fields, 'payment')) {
       case 'wechat':
         return ok(wechatPayment.data);
