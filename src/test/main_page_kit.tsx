@@ -27,7 +27,9 @@ import {
   type WechatPlugin,
   type WechatResponse,
 } from '../platform/wechat';
+import { scannerLayer } from '../platform/scanner';
 import { renderApp, storedPreferences } from './app_harness';
+import { FakeScanner } from './scanner_kit';
 
 /** A push service that also delivers a registration id. */
 export class FakePushService extends PushServiceWeb {
@@ -131,6 +133,7 @@ export interface MainPageFakes {
   shortcuts: ShortcutsWeb;
   wechat: FakeWechat;
   alipay: FakeAlipay;
+  scanner: FakeScanner;
   notifications: LocalNotificationsWeb;
   installer: FakeInstaller;
   storage: FakeStorage;
@@ -160,6 +163,7 @@ export function fakeMainPageServices(): MainPageFakes {
     fakes.shortcuts = new ShortcutsWeb();
     fakes.wechat = new FakeWechat();
     fakes.alipay = new FakeAlipay();
+    fakes.scanner = new FakeScanner();
     fakes.notifications = new LocalNotificationsWeb();
     fakes.installer = new FakeInstaller();
     fakes.storage = new FakeStorage();
@@ -171,6 +175,7 @@ export function fakeMainPageServices(): MainPageFakes {
       shortcutsLayer.use(fakes.shortcuts),
       wechatLayer.use(fakes.wechat),
       alipayLayer.use(fakes.alipay),
+      scannerLayer.use(fakes.scanner),
       localNotificationsLayer.use(fakes.notifications),
       installerLayer.use(fakes.installer),
       externalStorageLayer.use(fakes.storage),

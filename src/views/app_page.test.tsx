@@ -168,14 +168,15 @@ describe('AppMainPage search bar', () => {
     const { navigator } = await renderMainPage();
     await userEvent.click(screen.getByRole('button', { name: '扫一扫' }));
     expect(await screen.findByText('请先登录')).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: '扫一扫' })).toBeNull();
+    expect(screen.queryByText('扫描二维码')).toBeNull();
     expect(navigator.routes).toHaveLength(2);
   });
 
   it('opens the scanner for a signed-in user', async () => {
     await renderMainPage(SIGNED_IN, 't-1');
     await userEvent.click(screen.getByRole('button', { name: '扫一扫' }));
-    expect(await screen.findByRole('heading', { name: '扫一扫' })).toBeInTheDocument();
+    expect(await screen.findByText('扫描二维码')).toBeInTheDocument();
+    await waitFor(() => expect(fakes.scanner.camera.listening).toBe(true));
   });
 });
 
@@ -233,12 +234,12 @@ describe('AppMainPage start', () => {
   });
 
   it.each([
-    ['action_scan', '扫一扫'],
-    ['action_pay', '会员码'],
-  ])('opens the %s shortcut for a signed-in user', async (type, title) => {
+    ['action_scan', () => screen.findByText('扫描二维码')],
+    ['action_pay', () => screen.findByRole('heading', { name: '会员码' })],
+  ])('opens the %s shortcut for a signed-in user', async (type, find) => {
     await renderMainPage(SIGNED_IN, 't-1');
     act(() => fakes.shortcuts.choose(type));
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await find()).toBeInTheDocument();
   });
 
   it('keeps a visitor out of the membership card behind the sign-in gate', async () => {

@@ -17,7 +17,10 @@ export const SearchFragment = lazyScreen(() =>
   import('./home/search_fragment').then((m) => ({ default: m.SearchFragment })),
 );
 
-export const ScanQRCodePage = pending('扫一扫');
+/** The camera that reads a merchant's payment code; it hands over to the shop's cashier. */
+export const ScanQRCodePage = lazyScreen(() =>
+  import('./pay/scan_qr_code_page').then((m) => ({ default: m.ScanQRCodePage })),
+);
 
 export const MessageMainFragment = lazyScreen(() =>
   import('./message/message_main_page').then((m) => ({ default: m.MessageMainFragment })),

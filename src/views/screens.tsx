@@ -143,6 +143,16 @@ export const OrderToPayFragment = lazyScreen(() =>
   import('./pay/order_to_pay_fragment').then((m) => ({ default: m.OrderToPayFragment })),
 );
 
+/** The shop's cashier of a merchant's payment code; it closes with true once the bill is paid. */
+export const ScanToPayFragment = lazyScreen(() =>
+  import('./pay/scan_to_pay_fragment').then((m) => ({ default: m.ScanToPayFragment })),
+);
+
+/** The user's coupons for a shop's bill; it closes with the one marked, or null. */
+export const ChoiceCouponsFragment = lazyScreen(() =>
+  import('./pay/choice_coupons_fragment').then((m) => ({ default: m.ChoiceCouponsFragment })),
+);
+
 /** The order centre on the tab of `type` ("wait_pay": the orders awaiting payment). */
 export const OrdersFragment = pending<{ type: string }>('我的订单', ({ type }) => <p>{type}</p>);
 

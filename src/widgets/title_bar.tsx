@@ -8,25 +8,29 @@ import styles from './title_bar.module.css';
  * A page's title bar: the back arrow closes the page without a result, or runs `onBack` instead
  * (a page that asks before it lets the user leave). `flat` is the bar of the sign-in pages,
  * without its own background, where the page draws the safe area; `shadow` false drops the thin
- * line under a white bar.
+ * line under a white bar; `light` is a see-through bar with a white arrow, over a camera picture.
  */
 export function TitleBar({
   title,
   right,
   flat = false,
   shadow = true,
+  light = false,
   onBack,
 }: {
   title?: ReactNode;
   right?: ReactNode;
   flat?: boolean;
   shadow?: boolean;
+  light?: boolean;
   onBack?: () => void;
 }) {
   const { close } = useRoute();
   return (
     <NavBar
-      className={flat ? styles.flat : shadow ? styles.bar : `${styles.bar} ${styles.noShadow}`}
+      className={
+        flat ? styles.flat : light ? styles.light : shadow ? styles.bar : `${styles.bar} ${styles.noShadow}`
+      }
       backIcon={false}
       left={
         <button
@@ -35,7 +39,7 @@ export function TitleBar({
           aria-label="返回"
           onClick={() => (onBack ? onBack() : close())}
         >
-          <LeftOutline fontSize={24} color="#000" />
+          <LeftOutline fontSize={24} color={light ? '#fff' : '#000'} />
         </button>
       }
       right={right}
