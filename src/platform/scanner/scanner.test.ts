@@ -5,7 +5,7 @@ import { ScannerWeb } from './web';
 /* The two scanners over stand-ins of the libraries they drive: qr-scanner and ML Kit's plug-in. */
 
 const web = vi.hoisted(() => ({
-  startFails: null as unknown,
+  startFails: null as string | null,
   instances: [] as { onDecode: (result: { data: string }) => void; calls: string[] }[],
 }));
 
@@ -20,6 +20,8 @@ vi.mock('qr-scanner', () => ({
     }
     start() {
       this.calls.push('start');
+      // qr-scanner rejects with a text when it finds no camera.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
       return web.startFails ? Promise.reject(web.startFails) : Promise.resolve();
     }
     pause() {

@@ -31,6 +31,19 @@ export class ScannerWeb implements ScannerPlugin {
       returnDetailedScanResult: true,
       preferredCamera: 'environment',
       maxScansPerSecond: 10,
+      // The middle square of the whole picture: what the screen shows of it, around the frame.
+      calculateScanRegion: ({ videoWidth, videoHeight }) => {
+        const side = Math.min(videoWidth, videoHeight);
+        const downScaled = Math.min(side, 600);
+        return {
+          x: Math.round((videoWidth - side) / 2),
+          y: Math.round((videoHeight - side) / 2),
+          width: side,
+          height: side,
+          downScaledWidth: downScaled,
+          downScaledHeight: downScaled,
+        };
+      },
     });
     try {
       await scanner.start();

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { serveStandIn } from '../../../stand-in/msw';
 import { captureDebugLines } from '../../util/logger';
 import { fakeMainPageServices, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
@@ -9,6 +9,8 @@ import { ScanQRCodePage } from './scan_qr_code_page';
 
 const standIn = serveStandIn();
 const fakes = fakeMainPageServices();
+// The screens the scanner opens arrive before the first test, which then waits for no code.
+beforeAll(() => Promise.all([import('./scan_qr_code_page'), import('./scan_to_pay_fragment')]), 30_000);
 
 const LOOKUP = '/app/scan/user-merchant';
 const code = (rest: string) => `http://127.0.0.1:8787/qr?sn=${rest}`;

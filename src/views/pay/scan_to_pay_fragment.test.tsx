@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../stand-in/core';
 import { payTypes } from '../../../stand-in/fixtures/pay_types';
 import { serveStandIn } from '../../../stand-in/msw';
@@ -12,6 +12,8 @@ import { ScanToPayFragment } from './scan_to_pay_fragment';
 
 const standIn = serveStandIn();
 const fakes = fakeMainPageServices();
+// The coupon chooser arrives before the first test, which then waits for no code.
+beforeAll(() => import('./choice_coupons_fragment'), 30_000);
 
 const CREATE_ORDER = '/order/offline/create-order';
 const GET_PAYMENT = '/order/payment/get-payment';
