@@ -14,7 +14,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { showCustomDialog } from '../../widgets/widget_utils';
 import { OrderModel } from '../mine/model/order_model';
 import styles from './order_to_pay_fragment.module.css';
-import { LeaveCashierDialog, PayResultDialog, PaySuccessDialog } from './pay_dialogs';
+import { LeaveCashierDialog, PayResultDialog, PaySuccessDialog, payRowStyles } from './pay_dialogs';
 import { isAppPayment, PAY_ICONS, PaymentRunner, type AppPayment } from './payment_runner';
 import { ORDER_SHARE_TITLE, sharePathOf, shareToWechat } from './share_card';
 
@@ -119,10 +119,10 @@ export function OrderToPayFragment({ order }: { order: OrderDetailed }) {
                 type="button"
                 role="radio"
                 aria-checked={chosen === type.name}
-                className={styles.row}
+                className={payRowStyles.row}
                 onClick={() => setChosen(type.name ?? null)}
               >
-                <img className={styles.icon} src={PAY_ICONS[type.name as AppPayment]} alt="" />
+                <img className={payRowStyles.icon} src={PAY_ICONS[type.name as AppPayment]} alt="" />
                 <span className={styles.title}>{type.nameTitle ?? ''}</span>
                 <span className={styles.radio} />
               </button>
@@ -137,8 +137,8 @@ export function OrderToPayFragment({ order }: { order: OrderDetailed }) {
         {kind === 'gift' && (
           <section className={styles.box} role="radiogroup" aria-label="支付方式">
             <h2 className={styles.heading}>支付方式</h2>
-            <div role="radio" aria-checked className={styles.row}>
-              <img className={styles.icon} src="files/img_pay_ye.png" alt="" />
+            <div role="radio" aria-checked className={payRowStyles.row}>
+              <img className={payRowStyles.icon} src="files/img_pay_ye.png" alt="" />
               <span className={styles.title}>
                 积分支付
                 <span className={styles.points}>

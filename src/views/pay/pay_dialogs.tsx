@@ -3,7 +3,9 @@ import { dw } from '../../util/screen';
 import { buildLongButton } from '../../widgets/widget_utils';
 import styles from './pay_dialogs.module.css';
 
-/* The dialogs both cashiers show. */
+/* The dialogs both cashiers show, and the look of their payment rows. */
+
+export const payRowStyles = { row: styles.payRow, icon: styles.payIcon };
 
 /** A payment's failure: the text and one "确定". */
 export function PayResultDialog({ text }: { text: string }) {

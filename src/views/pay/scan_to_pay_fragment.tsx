@@ -17,7 +17,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { showCustomDialog } from '../../widgets/widget_utils';
 import { OrderModel } from '../mine/model/order_model';
 import { ChoiceCouponsFragment } from '../screens';
-import { PayResultDialog, PaySuccessDialog } from './pay_dialogs';
+import { PayResultDialog, PaySuccessDialog, payRowStyles } from './pay_dialogs';
 import { isAppPayment, PAY_ICONS, PaymentRunner, type AppPayment } from './payment_runner';
 import { scanPayAmounts } from './scan_pay_amounts';
 import { shareToWechat } from './share_card';
@@ -29,7 +29,7 @@ const NO_AMOUNT = '请输入消费金额';
 /** The payment method's picture; any name but WeChat's and Alipay's has the balance's. */
 function _buildPayImage(name: string | undefined): ReactNode {
   const src = isAppPayment(name) ? PAY_ICONS[name] : 'files/img_pay_ye.png';
-  return <img className={styles.payIcon} src={src} alt="" />;
+  return <img className={payRowStyles.icon} src={src} alt="" />;
 }
 
 /** "选择支付方式": one row for WeChat Pay and for Alipay, in the server's order; closes with the name. */
@@ -39,7 +39,7 @@ function PayTypeDialog({ payTypes }: { payTypes: readonly PayType[] }) {
     <button
       key={`${type.name}-${index}`}
       type="button"
-      className={styles.payRow}
+      className={payRowStyles.row}
       onClick={() => close(type.name)}
     >
       {_buildPayImage(type.name)}
