@@ -10,13 +10,14 @@ import { stringToDouble } from '../../util/string_util';
 import { useCommand } from '../../util/use_command';
 import { useLoad } from '../../util/use_load';
 import { LongButton } from '../../widgets/long_button';
+import { RED_PACKET_SHARE_TITLE, shareToWechat } from '../../widgets/mini_program_card';
 import { TitleBar } from '../../widgets/title_bar';
 import { showCustomDialog } from '../../widgets/widget_utils';
 import { OrderModel } from '../mine/model/order_model';
 import styles from './order_to_pay_fragment.module.css';
 import { LeaveCashierDialog, PayResultDialog, PaySuccessDialog, payRowStyles } from './pay_dialogs';
 import { isAppPayment, PAY_ICONS, PaymentRunner, type AppPayment } from './payment_runner';
-import { ORDER_SHARE_TITLE, sharePathOf, shareToWechat } from './share_card';
+import { sharePathOf } from './share_card';
 
 /** The order kind the opener set; an order without one is paid like points goods would not be. */
 function kindOf(order: OrderDetailed): string | undefined {
@@ -67,7 +68,7 @@ export function OrderToPayFragment({ order }: { order: OrderDetailed }) {
     close(true);
   };
 
-  const _shareToWechat = () => shareToWechat(sharePathOf(kind, order.saleId), ORDER_SHARE_TITLE);
+  const _shareToWechat = () => shareToWechat(sharePathOf(kind, order.saleId), RED_PACKET_SHARE_TITLE);
 
   const _showExitDialog = async () => {
     const leave = await showCustomDialog<boolean>(() => <LeaveCashierDialog />, route);

@@ -13,6 +13,7 @@ import { numberText } from '../../util/string_util';
 import { useCommand } from '../../util/use_command';
 import { useLoad } from '../../util/use_load';
 import { LongButton } from '../../widgets/long_button';
+import { shareToWechat } from '../../widgets/mini_program_card';
 import { TitleBar } from '../../widgets/title_bar';
 import { showCustomDialog } from '../../widgets/widget_utils';
 import { OrderModel } from '../mine/model/order_model';
@@ -20,7 +21,6 @@ import { ChoiceCouponsFragment } from '../screens';
 import { PayResultDialog, PaySuccessDialog, payRowStyles } from './pay_dialogs';
 import { isAppPayment, PAY_ICONS, PaymentRunner, type AppPayment } from './payment_runner';
 import { scanPayAmounts } from './scan_pay_amounts';
-import { shareToWechat } from './share_card';
 import styles from './scan_to_pay_fragment.module.css';
 
 const NO_MERCHANT = '商家数据异常，请重新获取数据';
