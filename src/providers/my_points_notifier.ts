@@ -1,4 +1,5 @@
 import { debugPrint } from '../util/logger';
+import { subtractDecimals } from '../util/string_util';
 import { ChangeNotifier } from './change_notifier';
 
 /** The user's points and gift points, shown by several screens at once. */
@@ -21,6 +22,11 @@ export class MyPointsModel extends ChangeNotifier {
 
   add(delta: number): void {
     this.myPoints = this._myPoints + delta;
+  }
+
+  /** Takes `amount` off the points, in decimals (0.3 less 0.1 leaves 0.2), and notifies. */
+  subtract(amount: number): void {
+    this.myPoints = subtractDecimals(this._myPoints, amount);
   }
 
   setPoints(points: number, presentationPoints: number): void {

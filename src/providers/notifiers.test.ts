@@ -18,6 +18,7 @@ describe('root notifiers', () => {
   it.each([
     ['points', (m: MyPointsModel) => (m.myPoints = 5), true],
     ['added points', (m: MyPointsModel) => m.add(2.5), true],
+    ['points taken off', (m: MyPointsModel) => m.subtract(2.5), true],
     ['both points', (m: MyPointsModel) => m.setPoints(10, 3), true],
     ['a reset', (m: MyPointsModel) => m.reset(), true],
     ['points without notifying', (m: MyPointsModel) => m.setPointsWithoutNotify(9), false],

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { doubleAsFixed, isNullOrEmpty, isSet, numberText, stringToDouble, stringToInt } from './string_util';
+import {
+  doubleAsFixed,
+  isNullOrEmpty,
+  isSet,
+  numberText,
+  stringToDouble,
+  stringToInt,
+  subtractDecimals,
+} from './string_util';
 
 describe('stringToDouble', () => {
   it.each([
@@ -91,5 +99,23 @@ describe('numberText', () => {
   ])('%s reads %s', (x, expected) => {
     expect(numberText(x)).toBe(expected);
     expect(Number(numberText(x))).toBe(x);
+  });
+});
+
+describe('subtractDecimals', () => {
+  it.each([
+    [120, 20, 100],
+    [120, 120, 0],
+    [0.3, 0.1, 0.2],
+    [100.5, 0.25, 100.25],
+    [3560, 0.1, 3559.9],
+    [1234.56, 1234.56, 0],
+    [5, 12.5, -7.5],
+  ])('%s − %s is %s', (a, b, expected) => {
+    expect(subtractDecimals(a, b)).toBe(expected);
+  });
+
+  it('leaves a figure in exponent form to the doubles', () => {
+    expect(subtractDecimals(1e21, 1)).toBe(1e21 - 1);
   });
 });

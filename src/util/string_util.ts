@@ -64,3 +64,24 @@ export function numberText(x: number): string {
   const text = String(x);
   return Number.isInteger(x) && !text.includes('e') ? `${text}.0` : text;
 }
+
+/** How many decimals the shortest text of `x` has; null for a text in exponent form. */
+function decimalsOf(x: number): number | null {
+  const text = String(x);
+  if (text.includes('e')) return null;
+  const point = text.indexOf('.');
+  return point < 0 ? 0 : text.length - point - 1;
+}
+
+/**
+ * `a − b` as a sum on paper: the result has no more decimals than the two numbers, so that what
+ * is left after taking a figure away can itself be taken away (0.3 − 0.1 gives 0.2, where the
+ * doubles give 0.19999999999999998).
+ */
+export function subtractDecimals(a: number, b: number): number {
+  const difference = a - b;
+  const da = decimalsOf(a);
+  const db = decimalsOf(b);
+  if (da === null || db === null || !Number.isFinite(difference)) return difference;
+  return Number(difference.toFixed(Math.min(Math.max(da, db), 100)));
+}
