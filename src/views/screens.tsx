@@ -121,8 +121,15 @@ export const FlagshipStoreFragment = lazyScreen(() =>
   import('./mall/flagship_store_fragment').then((m) => ({ default: m.FlagshipStoreFragment })),
 );
 
-/** The daily check-in. */
-export const ActivityCheckInFragment = pending('积分签到');
+/** The daily check-in: the week's days, today's check-in and the points products. */
+export const ActivityCheckInFragment = lazyScreen(() =>
+  import('./mine/activity_check_in_page').then((m) => ({ default: m.ActivityCheckInFragment })),
+);
+
+/** The user's points and gift points, with the ways to the history, the transfer and the check-in. */
+export const MyPonintsFragment = lazyScreen(() =>
+  import('./mine/my_points_page').then((m) => ({ default: m.MyPonintsFragment })),
+);
 
 /** The full-screen picture pager, starting at `index`; `controller`'s carousel follows it. */
 export const PhotoViewGalleryPage = lazyScreen(() =>
