@@ -27,6 +27,7 @@ export default defineConfig({
         invite: page('invite'),
         product: page('product'),
         wallet: page('wallet'),
+        points: page('points'),
       },
     },
   },

@@ -32,7 +32,7 @@ export function TransferSuccessDialog({ onShare }: { onShare: () => void }) {
   return (
     <section className={styles.success} role="dialog" aria-label="转赠成功">
       <button type="button" className={styles.successClose} aria-label="关闭" onClick={() => close()}>
-        <img src="files/btn_closed_none.png" alt="" />
+        <img src="files/btn_sc_closed_none.png" alt="" />
       </button>
       <h2 className={styles.successTitle}>恭喜您，转赠成功！</h2>
       <p className={styles.successText}>请点击分享按钮进入微信，把优惠券送给所需要赠送的好友吧！</p>
