@@ -1,16 +1,14 @@
 import { MyCouponState, type MyCouponsItemData } from '../bean/my_coupons_list_bean';
-import { config } from '../config';
 import { useRoute } from '../navigation/context';
-import { wechatLayer } from '../platform/wechat';
 import { validityDatetime } from '../util/datetime';
-import { debugPrint } from '../util/logger';
 import { showToast, type ScreenContext } from '../util/show_tips';
 import { buildCachedNetworkImage } from '../util/widget_util';
 import { SettingSalePriceFragment } from '../views/screens';
 import { buildConditionTips, buildMoney, buildSaleMoney, validityText } from './coupon_item_widget_utils';
 import { OffSaleWidget } from './off_sale_widget';
-import { buildAvailableForSale, buildLongButton, showCustomDialog } from './widget_utils';
+import { buildAvailableForSale, showCustomDialog } from './widget_utils';
 import { dw } from '../util/screen';
+import { buildShareToWechatButton, shareToWechat } from './mini_program_card';
 import styles from './my_coupon_item_widget.module.css';
 
 /** A page that holds the user's coupon card and updates its record from the card's reports. */
@@ -180,40 +178,10 @@ function SaleSuccessfulDialog() {
       </button>
       <p className={styles.dialogTitle}>恭喜您，寄售成功！</p>
       <p className={styles.dialogText}>您可以选择分享，让更多人看到这件寄售物品</p>
-      {buildLongButton(
-        dw(80),
-        '分享到微信',
-        () => {
-          shareToWechat();
-          close();
-        },
-        {
-          width: dw(360),
-          labelWidget: (
-            <span className={styles.shareLabel}>
-              <img src="files/img_test_wechat_none.png" alt="" className={styles.wechat} />
-              分享到微信
-            </span>
-          ),
-        },
-      )}
+      {buildShareToWechatButton(dw(80), dw(360), () => {
+        shareToWechat('/pages/index/index', SHARE_TITLE);
+        close();
+      })}
     </div>
   );
-}
-
-/** Shares the mini-program card of the resale market; its answer is not looked at. */
-function shareToWechat(): void {
-  const path = '/pages/index/index';
-  wechatLayer.current
-    .shareMiniProgram({
-      path,
-      webPageUrl: path,
-      userName: config.wechatMiniProgramUserName,
-      miniProgramType: 'release',
-      title: SHARE_TITLE,
-      description: 'description',
-      thumbnail: new URL('img/all_share.png', config.apiHost).href,
-      withShareTicket: false,
-    })
-    .catch((error: unknown) => debugPrint(`share failed: ${String(error)}`));
 }

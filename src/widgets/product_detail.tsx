@@ -3,19 +3,17 @@ import { LeftOutline, UploadOutline } from 'antd-mobile-icons';
 import DOMPurify from 'dompurify';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Brand, ProductItemData, SkuSpecTree } from '../bean/product_item_bean';
-import { config } from '../config';
 import { quotedNames } from '../dialogs/specifications/sheet_text';
 import type { ChosenNames } from '../dialogs/specifications/specification_options';
 import { MallModel, type CartFlag } from '../models/mall_model';
 import { isEnvelope } from '../models/service';
 import { useRoute } from '../navigation/context';
-import { wechatLayer } from '../platform/wechat';
-import { debugPrint } from '../util/logger';
 import { failureText, showToast } from '../util/show_tips';
 import { useCommand } from '../util/use_command';
 import { buildCachedNetworkImage, fadeTransitionPush } from '../util/widget_util';
 import { CreateOrderFragment, FlagshipStoreFragment, PhotoViewGalleryPage } from '../views/screens';
 import { buildSwiperCustomPagination, type SwiperController } from './banner_swiper';
+import { RED_PACKET_SHARE_TITLE, shareToWechat } from './mini_program_card';
 import styles from './product_detail.module.css';
 
 /* The pieces the mall and the points product pages share: pictures, brand, choice, buying. */
@@ -217,19 +215,7 @@ export function FloatingButtons() {
 
 /** Shares the service's one card of the product pages; its answer is not looked at. */
 export function _shareToWechat(): void {
-  const path = '/pages/index/index';
-  wechatLayer.current
-    .shareMiniProgram({
-      path,
-      webPageUrl: path,
-      userName: config.wechatMiniProgramUserName,
-      miniProgramType: 'release',
-      title: '@你，我已领50元红包，分享给你，你点一下就有就会',
-      description: 'description',
-      thumbnail: new URL('img/all_share.png', config.apiHost).href,
-      withShareTicket: false,
-    })
-    .catch((error: unknown) => debugPrint(`share failed: ${String(error)}`));
+  shareToWechat('/pages/index/index', RED_PACKET_SHARE_TITLE);
 }
 
 /** The brand row with its way into the brand store. */

@@ -11,9 +11,13 @@ import { numberText, stringToDouble } from '../../util/string_util';
 import { useCommand } from '../../util/use_command';
 import { useLoad } from '../../util/use_load';
 import { LongButton } from '../../widgets/long_button';
-import { RED_PACKET_SHARE_TITLE, shareToWechat } from '../../widgets/mini_program_card';
+import {
+  buildShareToWechatButton,
+  RED_PACKET_SHARE_TITLE,
+  shareToWechat,
+} from '../../widgets/mini_program_card';
 import { TitleBar } from '../../widgets/title_bar';
-import { buildLongButton, showCustomDialog } from '../../widgets/widget_utils';
+import { showCustomDialog } from '../../widgets/widget_utils';
 import styles from './transfer_points_page.module.css';
 
 /** Both fields take at most this many characters. */
@@ -37,23 +41,10 @@ export function TransferSuccessDialog({ onShare }: { onShare: () => void }) {
       <h2 className={styles.successTitle}>恭喜您，转赠成功！</h2>
       <p className={styles.successText}>请点击分享按钮进入微信，把优惠券送给所需要赠送的好友吧！</p>
       <p className={styles.successNote}>24小时内无人领取转赠的优惠券将退回给您</p>
-      {buildLongButton(
-        dw(84),
-        '分享到微信',
-        () => {
-          onShare();
-          close(true);
-        },
-        {
-          width: dw(300),
-          labelWidget: (
-            <span className={styles.shareLabel}>
-              <img src="files/img_test_wechat_none.png" alt="" />
-              分享到微信
-            </span>
-          ),
-        },
-      )}
+      {buildShareToWechatButton(dw(84), dw(300), () => {
+        onShare();
+        close(true);
+      })}
     </section>
   );
 }

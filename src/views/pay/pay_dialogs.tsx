@@ -1,5 +1,6 @@
 import { useRoute } from '../../navigation/context';
 import { dw } from '../../util/screen';
+import { buildShareToWechatButton } from '../../widgets/mini_program_card';
 import { buildLongButton } from '../../widgets/widget_utils';
 import styles from './pay_dialogs.module.css';
 
@@ -38,23 +39,10 @@ export function PaySuccessDialog({
       </button>
       <h2 className={styles.successTitle}>支付成功！</h2>
       <p className={styles.successText}>{text}</p>
-      {buildLongButton(
-        dw(80),
-        '分享到微信',
-        () => {
-          onShare();
-          close();
-        },
-        {
-          width: dw(400),
-          labelWidget: (
-            <span className={styles.shareLabel}>
-              <img src="files/img_test_wechat_none.png" alt="" />
-              分享到微信
-            </span>
-          ),
-        },
-      )}
+      {buildShareToWechatButton(dw(80), dw(400), () => {
+        onShare();
+        close();
+      })}
     </section>
   );
 }
