@@ -20,6 +20,7 @@ import { useCommand } from '../../util/use_command';
 import { useLoad } from '../../util/use_load';
 import { useStatusBarStyle } from '../../util/use_status_bar_style';
 import { buildCircularProgressIndicator } from '../../util/widget_util';
+import { buildLongButton } from '../../widgets/long_button';
 import { PointProductGridItem } from '../../widgets/point_product_grid_item';
 import { WebViewPage } from '../screens';
 import styles from './activity_check_in_page.module.css';
@@ -277,13 +278,19 @@ export function ActivityCheckInFragment() {
           })}
         </div>
         {today.signed ? (
-          <button type="button" className={`${styles.checkIn} ${styles.signed}`} disabled>
+          <button type="button" className={styles.signed} disabled>
             今天已签到
           </button>
         ) : (
-          <button type="button" className={styles.checkIn} onClick={() => void _checkIn(today.entry)}>
-            立即签到 +{numberText(today.reward)}积分
-          </button>
+          buildLongButton(
+            dw(84),
+            `立即签到 +${numberText(today.reward)}积分`,
+            () => void _checkIn(today.entry),
+            {
+              width: '100%',
+              margin: `${dw(60)} 0 0`,
+            },
+          )
         )}
       </section>
     );
