@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Swiper } from 'antd-mobile';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { serveStandIn } from '../../stand-in/msw';
 import { Ad } from '../bean/home_bean';
 import { Navigator } from '../navigation/navigator';
@@ -22,6 +22,8 @@ function showBanner(ads: Ad[], controller: SwiperController | null = new SwiperC
 
 // The product pages an ad opens load their product.
 serveStandIn();
+// The check-in page's code is ready before its ad is tapped.
+beforeAll(() => import('../views/mine/activity_check_in_page'), 30_000);
 
 afterEach(() => vi.useRealTimers());
 
@@ -40,8 +42,9 @@ describe('a tap on an ad', () => {
     ['gift', '7702', { button: '立即兑换' }],
     ['gift_list', 'x', { heading: '积分商品列表' }],
     ['h5', 'https://h5.example.com/act', { frame: 'https://h5.example.com/act' }],
-    ['daily_bonus', '', { heading: '积分签到' }],
-    ['daily_bonus', 'ignored', { heading: '积分签到' }],
+    // The check-in page shows its title only once scrolled.
+    ['daily_bonus', '', { button: '签到规则' }],
+    ['daily_bonus', 'ignored', { button: '签到规则' }],
     ['coupon', '', null],
     ['goods_list', null, null],
     ['h5', '', null],
@@ -76,7 +79,7 @@ describe('a tap on an ad', () => {
     fireEvent.click(screen.getByRole('button', { name: '广告 1' }));
     expect(await screen.findByText('请先登录')).toBeInTheDocument();
     expect(await screen.findByText('暂不登录', {}, { timeout: 3000 })).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: '积分签到' })).toBeNull();
+    expect(screen.queryByText('我的升级积分')).toBeNull();
     expect(navigator.routes).toHaveLength(2);
   });
 });
