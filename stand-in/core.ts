@@ -55,6 +55,8 @@ export interface Fault {
   wrongType?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /** How many requests pass untouched before it applies (the second of three fails with 1). */
+  after?: number;
 }
 
 /** Replies to a path held back until the test lets them go. */
@@ -208,6 +210,10 @@ export class StandIn<S> {
     const key = this.faults.has(path) ? path : this.faults.has('*') ? '*' : undefined;
     if (key === undefined) return undefined;
     const fault = this.faults.get(key)!;
+    if (fault.after) {
+      fault.after -= 1;
+      return undefined;
+    }
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.faults.delete(key);

@@ -54,6 +54,14 @@ describe('stand-in through MSW', () => {
     await expect(normal.json()).resolves.toMatchObject({ code: 200, data: { os: 'ios' } });
   });
 
+  it('lets the first requests pass before a fault applies', async () => {
+    standIn.fault('/app/version/index', { status: 500, after: 1, times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await postForm('app/version/index', 'os=ios&role=user')).status);
+    expect(statuses).toEqual([200, 500, 200]);
+  });
+
   it('delays a reply on request', async () => {
     standIn.fault('*', { delayMs: 120 });
     const started = Date.now();

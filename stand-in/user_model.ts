@@ -43,10 +43,11 @@ export interface Account {
   checkedInOn: string | null;
 }
 
-/** A picture upload address handed out, and whether the picture has arrived. */
+/** A picture upload address handed out, the public address it leads to, and whether the picture has arrived. */
 export interface Upload {
   key: string;
   sign: string;
+  completeUrl: string;
   stored: boolean;
 }
 
@@ -332,12 +333,10 @@ export const userRoutes: Routes<StandInState> = {
     const stamp = secondOf(new Date()).replace(/\D/g, '');
     const key = `avatar/${account.user.id}/${stamp}-${uploads.length + 1}.jpg`;
     const sign = `standin${uploads.length + 1}`;
-    uploads.push({ key, sign, stored: false });
+    const completeUrl = `${pictureHost}${key}`;
+    uploads.push({ key, sign, completeUrl, stored: false });
     const query = new URLSearchParams({ key, sign });
-    return ok({
-      url: `${STAND_IN_ROOT}${UPLOAD_PATH.slice(1)}?${query.toString()}`,
-      completeUrl: `${pictureHost}${key}`,
-    });
+    return ok({ url: `${STAND_IN_ROOT}${UPLOAD_PATH.slice(1)}?${query.toString()}`, completeUrl });
   }),
 
   // The storage server: answers 200 with an empty body, as storage servers do; a picture for an
@@ -494,6 +493,11 @@ export const userRoutes: Routes<StandInState> = {
     if (!fields.phone) return fail(400, '请输入联系电话');
     if (!fields.addr) return fail(400, '请输入商家地址');
     if (!fields.pic) return fail(400, '请上传门店照片');
+    // Each picture must be one this server stored: an address that was never uploaded shows nothing.
+    const stored = new Set(
+      state.user.uploads.filter((upload) => upload.stored).map((upload) => upload.completeUrl),
+    );
+    if (!fields.pic.split(';').every((address) => stored.has(address))) return fail(400, '图片未上传成功');
     const keys = ['name', 'phone', 'addr', 'pic', 'notes'];
     state.user.applications.push(Object.fromEntries(keys.map((key) => [key, fields[key] ?? null])));
     return ok(undefined, '提交成功');

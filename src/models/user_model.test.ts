@@ -261,6 +261,7 @@ describe('UserModel requests', () => {
       SIGNED_IN,
       200,
     ],
+    // No picture of this address was uploaded, so the stand-in refuses the application.
     [
       'apply',
       () =>
@@ -269,7 +270,7 @@ describe('UserModel requests', () => {
       'merchant/merchant/add-or-update-merchant-rfq',
       `name=${enc('味香园小馆')}&phone=0571-88886666&addr=${enc('文三路88号')}` +
         `&pic=${enc('https://img.velumo.example/1.jpg')}&notes=&${SIGNED_IN}`,
-      200,
+      400,
     ],
   ])('%s sends its fields where they belong', async (_name, call, method, address, body, code) => {
     DioUtils.token = 'tok';
