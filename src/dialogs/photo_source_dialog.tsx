@@ -1,13 +1,13 @@
 import { AddSquareOutline, PictureOutline } from 'antd-mobile-icons';
-import { useRoute } from '../../../navigation/context';
-import type { ImageSource } from '../../../platform/camera';
-import styles from './settings_fragment.module.css';
+import { useRoute } from '../navigation/context';
+import type { ImageSource } from '../platform/camera';
+import styles from './photo_source_dialog.module.css';
 
-/** Where the new head picture comes from; closes with the source chosen. */
-export function PhotoSourceDialog() {
+/** Where a new picture comes from, the album or the camera; closes with the source chosen. */
+export function PhotoSourceDialog({ label }: { label: string }) {
   const { close } = useRoute<ImageSource>();
   return (
-    <div className={styles.sourceDialog} role="dialog" aria-label="选择头像">
+    <div className={styles.sourceDialog} role="dialog" aria-label={label}>
       <button type="button" className={styles.sourceEntry} onClick={() => close('gallery')}>
         <PictureOutline fontSize={22} />
         从相册中选择

@@ -14,51 +14,11 @@ import { useLoad } from '../../util/use_load';
 import { TitleBar } from '../../widgets/title_bar';
 import { buildLongButton, showCustomDialog } from '../../widgets/widget_utils';
 import styles from './withdraw_page.module.css';
+import { NoticeDialog } from '../../dialogs/notice_dialog';
+import { FloatingField } from '../../widgets/floating_field';
 
 /** How many characters the amount takes when typed ("全部提现" may write more). */
 const AMOUNT_MAX_LENGTH = 11;
-
-/** After an accepted application; "我知道了" closes it (a tap outside does not). */
-function WithdrawSuccessDialog() {
-  const { close } = useRoute();
-  return (
-    <section className={styles.dialog} role="dialog" aria-label="提现申请">
-      <h2 className={styles.dialogTitle}>提现申请</h2>
-      <p className={styles.dialogText}>已成功提交申请，将于3个工作日内到账，请注意查收！</p>
-      {buildLongButton(dw(84), '我知道了', () => close(), { width: dw(300) })}
-    </section>
-  );
-}
-
-/** A text field whose label sits in it while empty and floats above once focused or filled. */
-function FloatingField({
-  label,
-  value,
-  onChange,
-  inputRef,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  inputRef: RefObject<HTMLInputElement | null>;
-}) {
-  return (
-    <label className={styles.floating}>
-      <input
-        ref={inputRef}
-        className={styles.floatingInput}
-        type="text"
-        aria-label={label}
-        placeholder=" "
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      />
-      <span className={styles.floatingLabel} aria-hidden="true">
-        {label}
-      </span>
-    </label>
-  );
-}
 
 /**
  * The application to pay part of the balance out to an Alipay account. The balance that limits
@@ -99,7 +59,11 @@ export function WithdrawFragment() {
   };
 
   const _showWithdrawSuccessful = async () => {
-    await showCustomDialog(() => <WithdrawSuccessDialog />, route, { barrierDismissible: false });
+    await showCustomDialog(
+      () => <NoticeDialog title="提现申请" text="已成功提交申请，将于3个工作日内到账，请注意查收！" />,
+      route,
+      { barrierDismissible: false },
+    );
     close(true);
   };
 

@@ -8,10 +8,11 @@ import { Scaffold } from '../../../navigation/scaffold';
 import { getAppInfo } from '../../../platform/app_info';
 import { cameraLayer, type ImageSource } from '../../../platform/camera';
 import { useUserProfile } from '../../../providers/root_models';
-import { failureText, showToast } from '../../../util/show_tips';
+import { showToast } from '../../../util/show_tips';
 import { useCommand } from '../../../util/use_command';
 import { buildCircleCachedNetworkImage } from '../../../util/widget_util';
 import { showCustomDialog } from '../../../widgets/widget_utils';
+import { PhotoSourceDialog } from '../../../dialogs/photo_source_dialog';
 import { dw } from '../../../util/screen';
 import { MyAddressFragment } from '../../screens';
 import { LongButton } from '../../../widgets/long_button';
@@ -22,9 +23,9 @@ import { ChangeUserNameFragment } from './change_user_name_fragment';
 import { DeleteAccountSheet } from './delete_account_sheet';
 import { ExitDialog } from './exit_dialog';
 import { getObscurePhoneNumber } from './obscure_phone';
-import { PhotoSourceDialog } from './photo_source_dialog';
 import styles from './settings_fragment.module.css';
 import { signOut } from './sign_out';
+import { uploadPicture } from '../upload_picture';
 import { TitleBar } from '../../../widgets/title_bar';
 
 const AVATAR_FAILED = '头像上传失败';
@@ -92,7 +93,7 @@ export function SettingsFragment() {
     void navigator.push(<WebViewPage title={topic.title} url={new URL(topic.path, config.topicHost).href} />);
 
   const selectedConfirm = async () => {
-    const source = await showCustomDialog<ImageSource>(() => <PhotoSourceDialog />, route);
+    const source = await showCustomDialog<ImageSource>(() => <PhotoSourceDialog label="选择头像" />, route);
     if (!source || !isShown()) return;
     const message = await command.run((showLoading) => getImage(source, showLoading), { loadingLater: true });
     if (message !== undefined && message !== null) showToast(route, message);
@@ -115,21 +116,13 @@ export function SettingsFragment() {
 
   /** Asks for the upload addresses, sends the picture, then tells the server its address. */
   const getCOSUrl = async (file: Blob): Promise<string | null> => {
-    const model = new UserModel();
-    const cos = await model.getCOSUrl();
-    if (!isShown()) return null;
-    if (!isSuccess(cos)) return failureText(cos);
-    const { url, completeUrl } = cos.data ?? {};
-    if (!url) return '无法获取COS上传地址，请重试';
-    if (!completeUrl) return '无法获取图片地址，请重试';
-
-    const upload = await model.postHeadPorirait(file, url);
-    if (!isShown()) return null;
-    if (upload instanceof Error || upload.status !== 200) return AVATAR_FAILED;
+    const uploaded = await uploadPicture(file, isShown, AVATAR_FAILED);
+    if ('failure' in uploaded) return uploaded.failure;
+    const { completeUrl } = uploaded;
 
     // The new picture is shown only once the server has taken its address; from then on it is
     // the user's picture, whether or not this page is still open.
-    const update = await model.updateUserInfo(null, null, completeUrl);
+    const update = await new UserModel().updateUserInfo(null, null, completeUrl);
     if (isSuccess(update)) userProfile.setHeadPortrait(completeUrl);
     if (!isSuccess(update)) return (isEnvelope(update) && update.msg) || AVATAR_FAILED;
     return '头像上传成功';
