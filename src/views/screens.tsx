@@ -56,6 +56,13 @@ export const MyWalletFragment = lazyScreen(() =>
   import('./mine/my_wallet_page').then((m) => ({ default: m.MyWalletFragment })),
 );
 
+/** The application to become a merchant of the service; closes with true once it is sent. */
+export const MerchantCooperationApplyFragment = lazyScreen(() =>
+  import('./mine/merchant_cooperation_apply_fragment').then((m) => ({
+    default: m.MerchantCooperationApplyFragment,
+  })),
+);
+
 /** The points history. */
 export const PointsListFragment = lazyScreen(() =>
   import('./mine/points_list_page').then((m) => ({ default: m.PointsListFragment })),
