@@ -28,6 +28,7 @@ export default defineConfig({
         product: page('product'),
         wallet: page('wallet'),
         points: page('points'),
+        merchant: page('merchant'),
       },
     },
   },
