@@ -1,21 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { shot } from './shot';
 
 const API = process.env.E2E_API_ORIGIN!;
 const NOTES = '主营杭帮菜，两家门店\n周一至周五 10:00-21:00\n停车：门店后方地下车库\n欢迎来电';
-
-/** A screenshot once the page and dialog transitions have ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
 
 test('a signed-in user applies to become a merchant with a photo from the album, then is back on the mine tab', async ({
   page,

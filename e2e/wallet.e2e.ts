@@ -1,19 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { shot } from './shot';
 
 const API = process.env.E2E_API_ORIGIN!;
-
-/** A screenshot once the page and dialog transitions have ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
 
 test('a signed-in user applies for a withdrawal from the wallet, then finds it in the records and the fund history', async ({
   page,

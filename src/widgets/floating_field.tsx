@@ -1,5 +1,17 @@
-import { useLayoutEffect, useRef, type HTMLAttributes, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
 import styles from './floating_field.module.css';
+
+/** The field with its label after it, where the style sheet can rest or float it. */
+function Floating({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <label className={styles.floating}>
+      {children}
+      <span className={styles.floatingLabel} aria-hidden="true">
+        {label}
+      </span>
+    </label>
+  );
+}
 
 interface FieldProps {
   label: string;
@@ -24,7 +36,7 @@ export function FloatingField({
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
 }) {
   return (
-    <label className={styles.floating}>
+    <Floating label={label}>
       <input
         ref={inputRef}
         className={styles.floatingInput}
@@ -35,10 +47,7 @@ export function FloatingField({
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />
-      <span className={styles.floatingLabel} aria-hidden="true">
-        {label}
-      </span>
-    </label>
+    </Floating>
   );
 }
 
@@ -66,7 +75,7 @@ export function FloatingTextArea({
   }, [value, minRows, maxRows]);
 
   return (
-    <label className={styles.floating}>
+    <Floating label={label}>
       <textarea
         ref={area}
         className={`${styles.floatingInput} ${styles.floatingArea}`}
@@ -76,9 +85,6 @@ export function FloatingTextArea({
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />
-      <span className={styles.floatingLabel} aria-hidden="true">
-        {label}
-      </span>
-    </label>
+    </Floating>
   );
 }
