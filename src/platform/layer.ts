@@ -25,3 +25,17 @@ export function platformLayer<T>(choose: () => T): PlatformLayer<T> {
     },
   };
 }
+
+/**
+ * An implementation whose code loads on its first call, so that a phone's plug-ins stay out of the
+ * first screen's script: `call(impl => impl.method())` waits for it once, then calls through.
+ */
+export function onDemand<T>(
+  load: () => Promise<T>,
+): <R>(call: (implementation: T) => R | Promise<R>) => Promise<R> {
+  let loading: Promise<T> | undefined;
+  return (call) => {
+    loading ??= load();
+    return loading.then(call);
+  };
+}

@@ -1,12 +1,30 @@
-import { platformLayer } from '../layer';
+import { onDemand, platformLayer } from '../layer';
 import { isNativePlatform } from '../runtime';
 import type { AppShellPlugin } from './definitions';
-import { AppShellNative } from './native';
 import { AppShellWeb } from './web';
 
 export type { AppShellPlugin } from './definitions';
 
+function appShellNative(): AppShellPlugin {
+  const native = onDemand(() => import('./native').then((module) => new module.AppShellNative()));
+  return {
+    addBackButtonListener(handler) {
+      let removed = false;
+      let remove: (() => void) | undefined;
+      void native((plugin) => {
+        if (!removed) remove = plugin.addBackButtonListener(handler);
+      });
+      return () => {
+        removed = true;
+        remove?.();
+      };
+    },
+    exitApp: () => native((plugin) => plugin.exitApp()),
+    fixTextScale: () => native((plugin) => plugin.fixTextScale()),
+  };
+}
+
 /** Back button, leaving the app and the fixed text scale. */
 export const appShellLayer = platformLayer<AppShellPlugin>(() =>
-  isNativePlatform() ? new AppShellNative() : new AppShellWeb(),
+  isNativePlatform() ? appShellNative() : new AppShellWeb(),
 );
