@@ -9,6 +9,7 @@ const FIRST_SCREENS = {
 interface ChunkInfo {
   type: 'chunk';
   fileName: string;
+  code: string;
   imports: string[];
   isEntry: boolean;
   facadeModuleId: string | null;
@@ -28,27 +29,47 @@ export function firstScreenHints(): Plugin {
     name: 'velumo:first-screen-hints',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      const page = bundle['index.html'];
-      if (!page || page.type !== 'asset') return;
-      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk') as unknown as ChunkInfo[];
-      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const withImports = (chunk: ChunkInfo, into = new Set<ChunkInfo>()): Set<ChunkInfo> => {
-        if (into.has(chunk)) return into;
-        into.add(chunk);
-        for (const file of chunk.imports) withImports(byFile.get(file)!, into);
-        return into;
-      };
-      const startUp = new Set<ChunkInfo>();
-      for (const entry of chunks.filter((chunk) => chunk.isEntry)) withImports(entry, startUp);
-      const filesOf = (source: string): string[] => {
-        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source));
-        if (!screen) throw new Error(`No chunk of its own for the first screen ${source}`);
-        const needed = [...withImports(screen)].filter((chunk) => !startUp.has(chunk));
-        const styles = needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
-        return [...new Set([...styles, ...needed.map((chunk) => chunk.fileName)])].map((file) => `./${file}`);
-      };
-      const script = `<script>
+    // After the build's own additions to the chunks (its list of preloaded files comes first).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        // Almost everything in the start-up script runs while the app starts: this tells V8 to
+        // compile it whole while it streams in, rather than function by function on the main thread
+        // as each is first called.
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk' || !item.isEntry) continue;
+          item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+          // One line more at the top: the source map's lines move down by one.
+          const map = bundle[`${item.fileName}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') return;
+        const chunks = Object.values(bundle).filter(
+          (item) => item.type === 'chunk',
+        ) as unknown as ChunkInfo[];
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const withImports = (chunk: ChunkInfo, into = new Set<ChunkInfo>()): Set<ChunkInfo> => {
+          if (into.has(chunk)) return into;
+          into.add(chunk);
+          for (const file of chunk.imports) withImports(byFile.get(file)!, into);
+          return into;
+        };
+        const startUp = new Set<ChunkInfo>();
+        for (const entry of chunks.filter((chunk) => chunk.isEntry)) withImports(entry, startUp);
+        const filesOf = (source: string): string[] => {
+          const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source));
+          if (!screen) throw new Error(`No chunk of its own for the first screen ${source}`);
+          const needed = [...withImports(screen)].filter((chunk) => !startUp.has(chunk));
+          const styles = needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+          return [...new Set([...styles, ...needed.map((chunk) => chunk.fileName)])].map(
+            (file) => `./${file}`,
+          );
+        };
+        const script = `<script>
       (function () {
         var screens = ${JSON.stringify({ signIn: filesOf(FIRST_SCREENS.signIn), main: filesOf(FIRST_SCREENS.main) })};
         try {
@@ -69,11 +90,12 @@ export function firstScreenHints(): Plugin {
       })();
     </script>
   `;
-      // Last in the head, so that the screen's styles come after the app's, as when the app loads them.
-      const html = String(page.source);
-      const at = html.indexOf('</head>');
-      if (at < 0) throw new Error('No head in index.html');
-      page.source = html.slice(0, at) + script + html.slice(at);
+        // Last in the head, so that the screen's styles come after the app's, as when the app loads them.
+        const html = String(page.source);
+        const at = html.indexOf('</head>');
+        if (at < 0) throw new Error('No head in index.html');
+        page.source = html.slice(0, at) + script + html.slice(at);
+      },
     },
   };
 }

@@ -82,4 +82,10 @@ describe('the JavaScript before the first screen', () => {
       expect(startUp.has(source)).toBe(false);
     }
   });
+
+  it('asks V8 to compile the start-up script as it streams in', () => {
+    // Only the file's first line counts: anything the build puts above the hint would void it.
+    const script = readFileSync(join(outDir, manifest['index.html']!.file), 'utf8');
+    expect(script.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
 });
