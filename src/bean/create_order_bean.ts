@@ -1,11 +1,6 @@
 import { isJsonMap, readInt, readText, type JsonMap } from './json_reader';
 import type { Order } from './order_bean';
-
-/** The shortest decimal text that reads back as the number, a whole number keeping ".0" (12 → "12.0"). */
-function decimalText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
+import { numberText } from '../util/string_util';
 
 /** The order handed to the cashier. */
 export class OrderDetailed {
@@ -57,8 +52,8 @@ export class OrderDetailed {
     const detailed = new OrderDetailed();
     detailed.orderId = order.id;
     detailed.orderSn = order.orderSn;
-    detailed.shouldPay = decimalText(order.priceShouldPay);
-    detailed.creditPay = decimalText(order.moneyCredit);
+    detailed.shouldPay = numberText(order.priceShouldPay);
+    detailed.creditPay = numberText(order.moneyCredit);
     detailed.flag = order.orderKind;
     return detailed;
   }

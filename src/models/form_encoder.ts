@@ -3,14 +3,14 @@
  * decimal, decimal numbers in their shortest exact form with at least one decimal ("10.0"), texts
  * as they are. A field without a value goes as its bare key, without "=".
  */
+import { numberText } from '../util/string_util';
 
 /** A decimal amount: JavaScript cannot tell 10 from 10.0, so decimal fields say so. */
 export class Decimal {
   constructor(readonly value: number) {}
 
   toString(): string {
-    const text = String(this.value);
-    return /^-?\d+$/.test(text) ? `${text}.0` : text;
+    return numberText(this.value);
   }
 }
 

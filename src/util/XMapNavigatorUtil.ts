@@ -1,11 +1,10 @@
 import { config } from '../config';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { runtimePlatform } from '../platform/runtime';
+import { numberText } from './string_util';
 
 /** A coordinate as the map apps read it; a whole value keeps ".0", as in "30.0". */
-function coordinate(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+const coordinate = numberText;
 
 /**
  * Hands a destination to an installed map app by its deep link. The coordinates go unchanged;

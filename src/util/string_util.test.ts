@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  dashedTelephone,
   doubleAsFixed,
   isNullOrEmpty,
   isSet,
   numberText,
+  oneDecimal,
   stringToDouble,
   stringToInt,
   subtractDecimals,
@@ -117,5 +119,29 @@ describe('subtractDecimals', () => {
 
   it('leaves a figure in exponent form to the doubles', () => {
     expect(subtractDecimals(1e21, 1)).toBe(1e21 - 1);
+  });
+});
+
+describe('oneDecimal', () => {
+  it.each([
+    [12.345, '12.3'],
+    [8, '8.0'],
+    [10 + 2.5, '12.5'],
+    [0, '0.0'],
+    [0.05, '0.1'],
+    [2.25, '2.3'],
+    [-1.25, '-1.3'],
+  ])('%s shows %s', (x, expected) => {
+    expect(oneDecimal(x)).toBe(expected);
+  });
+});
+
+describe('dashedTelephone', () => {
+  it.each([
+    ['4008123456', '4008-123-456'],
+    ['40081', '4008-1'],
+    ['', ''],
+  ])('%j reads %j', (number, expected) => {
+    expect(dashedTelephone(number)).toBe(expected);
   });
 });

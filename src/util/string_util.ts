@@ -56,6 +56,11 @@ export function isSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
 }
 
+/** `x` rounded to one decimal, as the mine tab and the points pages show figures (12.345 → "12.3", 8 → "8.0"). */
+export function oneDecimal(x: number): string {
+  return x.toFixed(1);
+}
+
 /**
  * A computed number as the screens write it: the shortest decimal that reads back as the same
  * double, with ".0" on a whole number (10 → "10.0", 12.5 → "12.5", 81.788 → "81.788").
@@ -84,4 +89,9 @@ export function subtractDecimals(a: number, b: number): number {
   const db = decimalsOf(b);
   if (da === null || db === null || !Number.isFinite(difference)) return difference;
   return Number(difference.toFixed(Math.min(Math.max(da, db), 100)));
+}
+
+/** A telephone number in dashed groups of four, three and three digits ("4008-123-456"). */
+export function dashedTelephone(number: string): string {
+  return [number.slice(0, 4), number.slice(4, 7), number.slice(7)].filter(Boolean).join('-');
 }

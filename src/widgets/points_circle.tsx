@@ -1,6 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { CircleCenterClipper } from './custom_clipper';
 import { dw } from '../util/screen';
+import { oneDecimal } from '../util/string_util';
 import styles from './points_circle.module.css';
 
 /** What the owner of the gauge may do with it. */
@@ -64,7 +65,7 @@ export function PointsCircleWidget({
         style={{ clipPath: fillClipper(numbers.value, numbers.maxValue).clipPath(dw) }}
       />
       <span className={styles.text}>
-        {numbers.value.toFixed(1)}/{numbers.maxValue.toFixed(1)}
+        {oneDecimal(numbers.value)}/{oneDecimal(numbers.maxValue)}
       </span>
     </button>
   );

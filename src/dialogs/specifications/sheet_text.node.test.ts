@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, priceRangeText, quotedNames } from './sheet_text';
+import { priceRangeText, quotedNames } from './sheet_text';
 
 describe('sheet texts', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('sheet texts', () => {
     [0, '0.0'],
     [259, '259.0'],
   ])('writes %s as %s', (value, text) => {
-    expect(decimalText(value)).toBe(text);
+    expect(priceRangeText(value, value)).toBe(text);
   });
 
   it('writes a range, or one number for equal bounds', () => {

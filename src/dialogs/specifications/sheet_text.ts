@@ -1,4 +1,5 @@
 import type { ProductItemData, SkuPrice, SkuSpecTree } from '../../bean/product_item_bean';
+import { numberText } from '../../util/string_util';
 import type { ChosenNames, SpecificationOptions } from './specification_options';
 
 /** The chosen names, each after a blank between double quotation marks; unchosen levels are skipped. */
@@ -20,13 +21,7 @@ export function lastSkuPrice(product: ProductItemData, leaf: SkuSpecTree): SkuPr
   return product.findSkuPrice(leaf);
 }
 
-/** A number in its shortest form that reads back the same, always with a fraction: 12 → "12.0". */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
 /** "12.0" for equal bounds, else "9.9 - 20.0". */
 export function priceRangeText(lowest: number, highest: number): string {
-  return lowest === highest ? decimalText(lowest) : `${decimalText(lowest)} - ${decimalText(highest)}`;
+  return lowest === highest ? numberText(lowest) : `${numberText(lowest)} - ${numberText(highest)}`;
 }

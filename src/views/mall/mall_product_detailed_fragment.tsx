@@ -8,6 +8,7 @@ import { useRoute } from '../../navigation/context';
 import { launchUrl, telLink } from '../../platform/url_launcher';
 import { debugPrint } from '../../util/logger';
 import { showToast } from '../../util/show_tips';
+import { dashedTelephone } from '../../util/string_util';
 import { useLoad } from '../../util/use_load';
 import { openCSPage } from '../../util/widget_util';
 import { SwiperController } from '../../widgets/banner_swiper';
@@ -49,11 +50,6 @@ interface Selection {
 
 const RECRUITING = 2;
 const PREPARING = 1;
-
-/** The business hotline in groups of four, three and three digits. */
-export function dashedTelephone(number: string): string {
-  return [number.slice(0, 4), number.slice(4, 7), number.slice(7)].filter(Boolean).join('-');
-}
 
 /** The price line's amount: "min - max" when both are set and differ, else "min". */
 export function priceAmount(product: ProductItemData | null): string {

@@ -6,7 +6,7 @@ import { useRoute, useWillPop } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
 import { useMyPoints } from '../../providers/root_models';
 import { failureText } from '../../util/show_tips';
-import { stringToDouble } from '../../util/string_util';
+import { oneDecimal, stringToDouble } from '../../util/string_util';
 import { useCommand } from '../../util/use_command';
 import { useLoad } from '../../util/use_load';
 import { LongButton } from '../../widgets/long_button';
@@ -143,7 +143,7 @@ export function OrderToPayFragment({ order }: { order: OrderDetailed }) {
               <span className={styles.title}>
                 积分支付
                 <span className={styles.points}>
-                  我的积分：{(points.myPoints + points.presentationPoints).toFixed(1)}
+                  我的积分：{oneDecimal(points.myPoints + points.presentationPoints)}
                 </span>
               </span>
               <span className={styles.radio} />
