@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { MyCouponsItemData } from '../../bean/my_coupons_list_bean';
-import { config } from '../../config';
+import { topicPageUrl } from '../../util/topic_pages';
 import {
   OnChangedPageViewEvent,
   OnCityChangedEvent,
@@ -110,9 +110,7 @@ export function FleaMarketFragment({ ref }: { ref?: Ref<FleaMarketTabHandle> }) 
 
   const open = (item: (typeof MENU)[number]) => {
     if (item.state === null) {
-      void route.navigator?.push(
-        <WebViewPage title="寄售规则" url={new URL('topic/salerule', config.topicHost).href} />,
-      );
+      void route.navigator?.push(<WebViewPage title="寄售规则" url={topicPageUrl('salerule')} />);
       return;
     }
     if (checkLogin(route))

@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { config } from '../../../config';
+import { topicPageUrl } from '../../../util/topic_pages';
 import { isEnvelope, isSuccess } from '../../../models/service';
 import { UserModel } from '../../../models/user_model';
 import { useNavigator, useRoute } from '../../../navigation/context';
@@ -32,9 +32,9 @@ const AVATAR_FAILED = '头像上传失败';
 
 /** The service's topic pages listed on the settings page. */
 const TOPICS = {
-  terms: { title: '用户协议', path: 'topic/tos' },
-  privacy: { title: '隐私协议', path: 'topic/private' },
-  sdk: { title: '第三方SDK列表', path: 'topic/sdk' },
+  terms: { title: '用户协议', name: 'tos' },
+  privacy: { title: '隐私协议', name: 'private' },
+  sdk: { title: '第三方SDK列表', name: 'sdk' },
 } as const;
 
 /** One row: the title, the bold subtitle and, when it has an action, an arrow; the band is tappable. */
@@ -90,7 +90,7 @@ export function SettingsFragment() {
   }, []);
 
   const openTopic = (topic: (typeof TOPICS)[keyof typeof TOPICS]) =>
-    void navigator.push(<WebViewPage title={topic.title} url={new URL(topic.path, config.topicHost).href} />);
+    void navigator.push(<WebViewPage title={topic.title} url={topicPageUrl(topic.name)} />);
 
   const selectedConfirm = async () => {
     const source = await showCustomDialog<ImageSource>(() => <PhotoSourceDialog label="选择头像" />, route);
