@@ -14,6 +14,7 @@ import { buildErrorTips2 } from '../util/HandleError';
 import { debugPrint } from '../util/logger';
 import { showToast } from '../util/show_tips';
 import { dw } from '../util/screen';
+import { animateScrollToTop } from '../util/scroll_to_top';
 import {
   EmptyView,
   ErrorView,
@@ -110,21 +111,6 @@ function cssPadding(padding: SectionPadding | undefined): string | undefined {
 const withIosInset = (length: string): string =>
   runtimePlatform() === 'ios' ? `calc(${length} + var(--safe-top))` : length;
 
-/** The standard ease curve, cubic-bezier(0.25, 0.1, 0.25, 1), at time `t` of 0…1. */
-function ease(t: number): number {
-  if (t >= 1) return 1;
-  const curve = (s: number, a: number, b: number) =>
-    3 * (1 - s) * (1 - s) * s * a + 3 * (1 - s) * s * s * b + s * s * s;
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 24; i += 1) {
-    const mid = (low + high) / 2;
-    if (curve(mid, 0.25, 0.25) < t) low = mid;
-    else high = mid;
-  }
-  return curve((low + high) / 2, 0.1, 1);
-}
-
 const SCROLL_TO_TOP_MS = 500;
 
 class Request implements FeedRequest {
@@ -181,8 +167,7 @@ export class PagedFeed<P, T> {
   private firstPageRunning: { sequence: number; newCategory: boolean } | null = null;
   private moreRunning: Promise<void> | null = null;
   private disposed = false;
-  private scrollFrame = 0;
-  private stopScrollListeners: (() => void) | null = null;
+  private stopScroll: (() => void) | null = null;
 
   constructor(
     private readonly hooksRef: { readonly current: BaseCustomScrollViewHooks<P, T> },
@@ -273,26 +258,9 @@ export class PagedFeed<P, T> {
 
   scrollToTop(): void {
     const element = this.scrollController;
-    if (!element || element.scrollTop <= 0) return;
+    if (!element) return;
     this.stopScrolling();
-    const from = element.scrollTop;
-    let start: number | undefined;
-    const step = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / SCROLL_TO_TOP_MS);
-      element.scrollTop = from * (1 - ease(t));
-      if (t < 1) this.scrollFrame = requestAnimationFrame(step);
-      else this.stopScrolling();
-    };
-    // The user's own scroll takes over from the animation.
-    const stop = () => this.stopScrolling();
-    element.addEventListener('touchstart', stop, { passive: true });
-    element.addEventListener('wheel', stop, { passive: true });
-    this.stopScrollListeners = () => {
-      element.removeEventListener('touchstart', stop);
-      element.removeEventListener('wheel', stop);
-    };
-    this.scrollFrame = requestAnimationFrame(step);
+    this.stopScroll = animateScrollToTop(element, SCROLL_TO_TOP_MS);
   }
 
   /** The feed's scroll container came on screen; the returned function lets it go. */
@@ -320,10 +288,8 @@ export class PagedFeed<P, T> {
   }
 
   private stopScrolling(): void {
-    cancelAnimationFrame(this.scrollFrame);
-    this.scrollFrame = 0;
-    this.stopScrollListeners?.();
-    this.stopScrollListeners = null;
+    this.stopScroll?.();
+    this.stopScroll = null;
   }
 
   private isCurrent(sequence: number): boolean {
