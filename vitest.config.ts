@@ -13,7 +13,11 @@ export default mergeConfig(
   defineConfig({
     test: {
       // Vitest runs with mode "test": config.ts allows the loopback stand-in there.
-      env: { VITE_API_HOST: `${standInOrigin}/`, VITE_BUSINESS_TEL: '4008123456' },
+      env: {
+        VITE_API_HOST: `${standInOrigin}/`,
+        VITE_BUSINESS_TEL: '4008123456',
+        VITE_CS_PHONE: '4006609090',
+      },
       restoreMocks: true,
       // antd-mobile's global sheet is applied, as in the app (its px tester needs it); the
       // other sheets stay out of jsdom.

@@ -64,6 +64,8 @@ export const config = {
   wechatMiniProgramUserName: text(env.VITE_WECHAT_MINI_PROGRAM_USER_NAME),
   /** The business hotline of the merchant-recruitment line, ten digits. */
   businessTel: text(env.VITE_BUSINESS_TEL),
+  /** The customer-service hotline of the mine tab, ten digits; shown in dashed groups, dialled as digits. */
+  csPhone: text(env.VITE_CS_PHONE),
   /** The app's listing in the iOS App Store, opened in place of a package download. */
   iosStoreId: text(env.VITE_IOS_STORE_ID),
   tencentMapKey: text(env.VITE_TENCENT_MAP_KEY),

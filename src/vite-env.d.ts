@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WECHAT_MINI_PROGRAM_USER_NAME?: string;
   readonly VITE_BUSINESS_TEL?: string;
+  readonly VITE_CS_PHONE?: string;
   readonly VITE_IOS_STORE_ID?: string;
   readonly VITE_TENCENT_MAP_KEY?: string;
   readonly VITE_BLOCKED_VIDEO_PREFIX?: string;

@@ -91,8 +91,9 @@ describe('AppMainPage tabs', () => {
     expect(section('首页')).not.toBeEmptyDOMElement();
     expect(section('我的')).toBeEmptyDOMElement();
     await userEvent.click(tab('我的'));
+    // The tab's code comes first.
+    await waitFor(() => expect(section('我的')!.firstElementChild).not.toBeNull());
     const mine = section('我的')!.firstElementChild;
-    expect(mine).not.toBeNull();
     await userEvent.click(tab('首页'));
     expect(section('我的')!.firstElementChild).toBe(mine);
   });

@@ -27,6 +27,7 @@ import {
   FleaMarketFragment,
   MembershipCardFragment,
   MessageMainFragment,
+  MineFragment,
   PointsMallFragment,
   ScanQRCodePage,
   SearchFragment,
@@ -302,7 +303,9 @@ export function AppMainPage() {
     <Suspense key="3" fallback={null}>
       <FleaMarketFragment ref={(handle) => void (tabs.current[3] = handle)} />
     </Suspense>,
-    <TabPlaceholder key="4" name="我的" ref={(handle) => void (tabs.current[4] = handle)} />,
+    <Suspense key="4" fallback={null}>
+      <MineFragment ref={(handle) => void (tabs.current[4] = handle)} />
+    </Suspense>,
   ];
 
   return (

@@ -1,3 +1,4 @@
+import type { UserMoreInfoData } from '../bean/user_more_info_bean';
 import { lazyScreen } from '../navigation/lazy_screen';
 import { pending } from './pending_screen';
 
@@ -26,7 +27,8 @@ export const MessageMainFragment = lazyScreen(() =>
   import('./message/message_main_page').then((m) => ({ default: m.MessageMainFragment })),
 );
 
-export const MembershipCardFragment = pending('会员码');
+/** The member's rights card; `info` is the user's summary when the mine tab opens it. */
+export const MembershipCardFragment = pending<{ info?: UserMoreInfoData }>('会员码');
 
 /** The points-mall tab of the main page. */
 export const PointsMallFragment = lazyScreen(() =>
@@ -36,4 +38,9 @@ export const PointsMallFragment = lazyScreen(() =>
 /** Tab 3 of the main page: the coupon resale market. */
 export const FleaMarketFragment = lazyScreen(() =>
   import('./flea_market/flea_market_fragment').then((m) => ({ default: m.FleaMarketFragment })),
+);
+
+/** Tab 4 of the main page: the user's summary and the way to the user's money, orders and more. */
+export const MineFragment = lazyScreen(() =>
+  import('./mine/mine_page').then((m) => ({ default: m.MineFragment })),
 );

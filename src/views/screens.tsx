@@ -16,6 +16,7 @@ export {
   FleaMarketFragment,
   MembershipCardFragment,
   MessageMainFragment,
+  MineFragment,
   PointsMallFragment,
   ScanQRCodePage,
   SearchFragment,
@@ -61,6 +62,17 @@ export const MerchantCooperationApplyFragment = lazyScreen(() =>
   import('./mine/merchant_cooperation_apply_fragment').then((m) => ({
     default: m.MerchantCooperationApplyFragment,
   })),
+);
+
+/** The user's points and gift points, with the ways to the history, the transfer and the check-in. */
+export const MyPonintsFragment = pending('我的积分');
+
+/** The member savings: the totals saved and paid, and each saving with its bill. */
+export const MoneySavingDetailsFragment = pending('权益会员省钱明细');
+
+/** The account settings: avatar, nickname, addresses, the terms, deletion and sign-out. */
+export const SettingsFragment = lazyScreen(() =>
+  import('./mine/settings/settings_fragment').then((m) => ({ default: m.SettingsFragment })),
 );
 
 /** The points history. */
