@@ -1,4 +1,12 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { CouponList } from '../../bean/coupon_bean';
 import type { UserMoreInfoData } from '../../bean/user_more_info_bean';
 import { config } from '../../config';
@@ -20,7 +28,7 @@ import {
 } from '../../providers/root_models';
 import { debugPrint } from '../../util/logger';
 import { animateScrollToTop } from '../../util/scroll_to_top';
-import { ds, dw } from '../../util/screen';
+import { dw } from '../../util/screen';
 import { showToast } from '../../util/show_tips';
 import { dashedTelephone, oneDecimal, stringToInt } from '../../util/string_util';
 import { topicPageUrl } from '../../util/topic_pages';
@@ -95,7 +103,10 @@ function IconTextItem({
       <span className={styles.iconBox}>
         <img src={picture} alt="" style={{ width: dw(iconWidth) }} />
         {count !== null && (
-          <span className={styles.badge} style={{ fontSize: ds(count < 10 ? 22 : 19) }}>
+          <span
+            className={styles.badge}
+            style={{ '--badge-font-size': count < 10 ? 22 : 19 } as CSSProperties}
+          >
             {count}
           </span>
         )}
@@ -303,7 +314,7 @@ export function MineFragment({ ref }: { ref?: Ref<MineTabHandle> }) {
           <img src="files/btn_mine_setting_none.png" alt="" />
         </button>
       </header>
-      <div ref={scroller} className={styles.body}>
+      <div ref={scroller} className={styles.body} data-testid="mine-scroll">
         <div className={styles.header}>
           <img className={styles.background} src="files/mine_bg.png" alt="" />
           <div className={styles.user}>
