@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openMineTab, openSignedIn } from './signed_in';
 
 /** Drags `row` from its right part to the left with real touch events, as a thumb would. */
 async function swipeLeft(page: Page, row: Locator) {
@@ -27,9 +28,13 @@ const badged = (page: Page) =>
         .map((row) => row.querySelector('span')?.textContent),
     );
 
-test('a signed-in user adds an address from the settings and makes it the default', async ({ page }) => {
-  await page.route('https://img.velumo.example/**', (route) => route.abort());
-  await page.goto('./hosts/settings.html');
+test('a signed-in user adds an address from the settings and makes it the default', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await openMineTab(page);
+  await page.getByRole('button', { name: '设置' }).tap();
   await page.getByRole('button', { name: /^我的地址/ }).tap();
 
   await expect(page.getByRole('heading', { name: '我的收货地址' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openMineTab, openSignedIn } from './signed_in';
 
 const API = process.env.E2E_API_ORIGIN!;
 
@@ -17,9 +18,9 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${API}/__stand-in/reset`);
-  await page.route('https://img.velumo.example/**', (route) => route.abort());
-  await page.goto('./hosts/settings.html');
+  await openSignedIn(page, page.request);
+  await openMineTab(page);
+  await page.getByRole('button', { name: '设置' }).tap();
   await expect(page.getByRole('heading', { name: '账户设置' })).toBeVisible();
 });
 

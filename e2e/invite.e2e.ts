@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { openMineTab, openSignedIn } from './signed_in';
 
 test('a signed-in user opens the invitations from the banner, looks through the tabs and invites', async ({
   page,
+  request,
 }) => {
-  await page.route('https://img.velumo.example/**', (route) => route.abort());
-  await page.goto('./hosts/invite.html');
-
-  await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+  await openSignedIn(page, request);
+  await openMineTab(page);
   await page.getByRole('button', { name: '邀请好友有礼' }).tap();
   await expect(page.getByRole('heading', { name: '邀请有礼' })).toBeVisible();
   await expect(page.getByText('1位新用户')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { shot } from './shot';
+import { openMineTab, openSignedIn } from './signed_in';
 
 const API = process.env.E2E_API_ORIGIN!;
 const NOTES = '主营杭帮菜，两家门店\n周一至周五 10:00-21:00\n停车：门店后方地下车库\n欢迎来电';
@@ -9,11 +10,9 @@ test('a signed-in user applies to become a merchant with a photo from the album,
   page,
   request,
 }) => {
-  await request.post(`${API}/__stand-in/reset`);
-  await page.route('https://img.velumo.example/**', (route) => route.abort());
-  await page.goto('./hosts/merchant.html');
-
-  await page.getByRole('button', { name: '商家入驻' }).tap();
+  await openSignedIn(page, request);
+  await openMineTab(page);
+  await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '商家入驻' }).tap();
   await expect(page.getByRole('heading', { name: '商家合作申请' })).toBeVisible();
   await shot(page, 'merchant-apply-empty');
   await page.getByRole('textbox', { name: '联系人姓名' }).fill('林晓雯');
@@ -54,5 +53,5 @@ test('a signed-in user applies to become a merchant with a photo from the album,
 
   await dialog.getByRole('button', { name: '我知道了' }).tap();
   await expect(page.getByRole('heading', { name: '商家合作申请' })).toBeHidden();
-  await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的', exact: true })).toBeVisible();
 });

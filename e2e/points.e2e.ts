@@ -1,17 +1,16 @@
 import { expect, test } from '@playwright/test';
-
-const API = process.env.E2E_API_ORIGIN!;
+import { openMineTab, openSignedIn } from './signed_in';
 
 test('a signed-in user gives 20 points to a friend, sees the lower figure, then checks in', async ({
   page,
   request,
 }) => {
-  await request.post(`${API}/__stand-in/reset`);
-  await page.route('https://img.velumo.example/**', (route) => route.abort());
-  await page.goto('./hosts/points.html');
-
-  await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
-  await page.getByRole('button', { name: /我的积分 3560\.0/ }).tap();
+  await openSignedIn(page, request);
+  await openMineTab(page);
+  const mine = page.getByRole('region', { name: '我的' });
+  // The points and the gift points, summed.
+  await expect(mine.getByRole('button', { name: /我的积分$/ })).toHaveText('3760.0我的积分');
+  await mine.getByRole('button', { name: /我的积分$/ }).tap();
   await expect(page.getByRole('heading', { name: '我的积分' })).toBeVisible();
   const figures = page.getByLabel('积分', { exact: true });
   await expect(figures.getByText('3560.0')).toBeVisible();

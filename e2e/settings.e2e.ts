@@ -1,10 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { openMineTab, openSignedIn } from './signed_in';
 
-test('a signed-in user changes the nickname in the settings, then signs out to the visitor main page', async ({
+test('a signed-in user changes the nickname in the settings, then signs out to the visitor mine tab', async ({
   page,
+  request,
 }) => {
-  await page.route('https://img.velumo.example/**', (route) => route.abort());
-  await page.goto('./hosts/settings.html');
+  await openSignedIn(page, request);
+  await openMineTab(page);
+  await page.getByRole('button', { name: '设置' }).tap();
 
   await expect(page.getByRole('heading', { name: '账户设置' })).toBeVisible();
   await expect(page.getByText('138****5678')).toBeVisible();
@@ -28,5 +31,10 @@ test('a signed-in user changes the nickname in the settings, then signs out to t
 
   await page.getByLabel('返回', { exact: true }).tap();
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  // The tab has followed: the visitor's summary and recommendations, no order counts.
+  const mine = page.getByRole('region', { name: '我的' });
+  await expect(mine.getByText('请登录')).toBeVisible();
+  await expect(mine.getByRole('button', { name: /省钱金额$/ })).toHaveText('0.00省钱金额');
+  await expect(mine.getByRole('button', { name: /寄售中，/ })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isVisitor'))).toBe('true');
 });

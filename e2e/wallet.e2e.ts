@@ -1,19 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { shot } from './shot';
-
-const API = process.env.E2E_API_ORIGIN!;
+import { openMineTab, openSignedIn } from './signed_in';
 
 test('a signed-in user applies for a withdrawal from the wallet, then finds it in the records and the fund history', async ({
   page,
   request,
 }) => {
-  await request.post(`${API}/__stand-in/reset`);
-  await page.route('https://img.velumo.example/**', (route) => route.abort());
-  await page.goto('./hosts/wallet.html');
-
-  await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^128\.5账户余额$/ })).toBeVisible();
-  await page.getByRole('button', { name: /账户余额/ }).tap();
+  await openSignedIn(page, request);
+  await openMineTab(page);
+  const balance = page.getByRole('region', { name: '我的' }).getByRole('button', { name: /账户余额$/ });
+  await expect(balance).toHaveText('128.5账户余额');
+  await balance.tap();
   const figure = page.getByText('余额（元）').locator('xpath=following-sibling::p');
   await expect(figure).toHaveText('128.5');
   await expect(page.getByText('余额可提现至支付宝，1-3个工作日到账')).toBeVisible();

@@ -23,12 +23,7 @@ export default defineConfig({
       input: {
         index: page('index'),
         shared_views: page('shared_views'),
-        settings: page('settings'),
-        invite: page('invite'),
         product: page('product'),
-        wallet: page('wallet'),
-        points: page('points'),
-        merchant: page('merchant'),
       },
     },
   },
