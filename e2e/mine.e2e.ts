@@ -1,18 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { shot } from './shot';
 import { openMineTab, openSignedIn } from './signed_in';
-
-/** A screenshot once the page transitions have ended (the loading ring spins on). */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
 
 test('a signed-in user finds the summary, the order counts and the recommendations on the mine tab, then all orders', async ({
   page,
