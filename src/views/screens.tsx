@@ -64,9 +64,6 @@ export const MerchantCooperationApplyFragment = lazyScreen(() =>
   })),
 );
 
-/** The user's points and gift points, with the ways to the history, the transfer and the check-in. */
-export const MyPonintsFragment = pending('我的积分');
-
 /** The member savings: the totals saved and paid, and each saving with its bill. */
 export const MoneySavingDetailsFragment = pending('权益会员省钱明细');
 

@@ -15,7 +15,7 @@ import { formatDatetime } from '../../util/datetime';
 import { debugPrint } from '../../util/logger';
 import { dw, topInset, w } from '../../util/screen';
 import { failureText } from '../../util/show_tips';
-import { numberText, stringToDouble } from '../../util/string_util';
+import { numberText, oneDecimal, stringToDouble } from '../../util/string_util';
 import { useCommand } from '../../util/use_command';
 import { useLoad } from '../../util/use_load';
 import { useStatusBarStyle } from '../../util/use_status_bar_style';
@@ -248,7 +248,7 @@ export function ActivityCheckInFragment() {
           <div style={{ height: dw(_tabBarHeight) }} />
           <span className={styles.levelLabel}>我的升级积分</span>
           <strong className={styles.levelValue} aria-label="我的升级积分">
-            {day ? (checkedIn?.credit ?? day.myCredit).toFixed(1) : '0'}
+            {day ? oneDecimal(checkedIn?.credit ?? day.myCredit) : '0'}
           </strong>
         </div>
       </div>

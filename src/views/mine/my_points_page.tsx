@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../navigation/context';
 import { Scaffold, useScaffoldKey } from '../../navigation/scaffold';
 import { useMyPoints } from '../../providers/root_models';
+import { oneDecimal } from '../../util/string_util';
 import { useStatusBarStyle } from '../../util/use_status_bar_style';
 import { ActivityCheckInFragment, PointsListFragment } from '../screens';
 import styles from './my_points_page.module.css';
@@ -12,7 +13,7 @@ import { TransferPointsFragment } from './transfer_points_page';
 function _buildDetailedItem(value: number, label: string): ReactNode {
   return (
     <div className={styles.figure}>
-      <strong className={styles.figureValue}>{value.toFixed(1)}</strong>
+      <strong className={styles.figureValue}>{oneDecimal(value)}</strong>
       <span className={styles.figureLabel}>{label}</span>
     </div>
   );

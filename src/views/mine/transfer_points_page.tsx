@@ -7,7 +7,7 @@ import { Scaffold } from '../../navigation/scaffold';
 import { useRootModels } from '../../providers/root_models';
 import { dw } from '../../util/screen';
 import { showToast } from '../../util/show_tips';
-import { numberText, stringToDouble } from '../../util/string_util';
+import { numberText, oneDecimal, stringToDouble } from '../../util/string_util';
 import { useCommand } from '../../util/use_command';
 import { useLoad } from '../../util/use_load';
 import { LongButton } from '../../widgets/long_button';
@@ -143,7 +143,7 @@ export function TransferPointsFragment() {
             maxLength={MAX_LENGTH}
           />
           <div className={styles.availableRow}>
-            <span className={styles.available}>剩余个人积分{available.toFixed(1)}</span>
+            <span className={styles.available}>剩余个人积分{oneDecimal(available)}</span>
             <button type="button" className={styles.all} onClick={() => setAmount(numberText(available))}>
               全部转赠
             </button>
