@@ -20,6 +20,7 @@ import {
   myCouponNotUsed,
   nearbyCoupons,
   resaleMarketList,
+  storeShelf,
 } from './fixtures/coupons';
 import { couponLotterySection } from './fixtures/home';
 import { applicationWon } from './fixtures/lottery';
@@ -114,8 +115,10 @@ export interface ApplicationJson {
 
 /** What the coupon endpoints remember between requests. */
 export interface CouponState {
-  /** The claimable coupons; `send_num` counts the claims. */
+  /** The claimable coupons of the feeds near the user; `send_num` counts the claims. */
   catalogue: ClaimableCoupon[];
+  /** Further claimable coupons that only their merchants' stores list. */
+  shelf: ClaimableCoupon[];
   /** The signed-in user's coupons, newest first; those in state 3 are on the resale market. */
   mine: MyCouponJson[];
   /** Other users' coupons on the resale market. */
@@ -137,6 +140,7 @@ export function seedCouponState(): CouponState {
         merchant,
       }),
     ),
+    shelf: structuredClone(storeShelf).map(({ coupon_info, merchant }) => ({ coupon_info, merchant })),
     mine: structuredClone(myCouponList),
     offers: market.filter((offer) => offer.user_id !== SIGNED_IN_USER_ID),
     slots: structuredClone(couponLotterySection.data),
@@ -189,18 +193,35 @@ function holds(coupon: CouponState, couponId: number): boolean {
   );
 }
 
-/** The claimable coupons as the lists send them, marked held for a signed-in user. */
+/** Every claimable coupon: the feeds' and the stores' own. */
+const everyCoupon = (coupon: CouponState): ClaimableCoupon[] => [...coupon.catalogue, ...coupon.shelf];
+
+const findCoupon = (coupon: CouponState, couponId: string): ClaimableCoupon =>
+  everyCoupon(coupon).find((item) => String(item.coupon_info.id) === couponId) ?? refuse(404, '优惠券不存在');
+
+/** Claimable coupons as the lists send them, marked held for a signed-in user. */
+function marked(
+  coupon: CouponState,
+  fields: Fields,
+  entries: readonly ClaimableCoupon[],
+): (ClaimableCoupon & { is_user_got: boolean })[] {
+  return entries.map((entry) => ({
+    ...entry,
+    is_user_got: Boolean(fields.token) && holds(coupon, entry.coupon_info.id),
+  }));
+}
+
+/** The claimable coupons of the feeds near the user, as the lists send them. */
 export function claimableCoupons(
   coupon: CouponState,
   fields: Fields,
   cateId = '',
 ): (ClaimableCoupon & { is_user_got: boolean })[] {
-  return coupon.catalogue
-    .filter((entry) => inCategory(entry.coupon_info.id, cateId))
-    .map((entry) => ({
-      ...entry,
-      is_user_got: Boolean(fields.token) && holds(coupon, entry.coupon_info.id),
-    }));
+  return marked(
+    coupon,
+    fields,
+    coupon.catalogue.filter((entry) => inCategory(entry.coupon_info.id, cateId)),
+  );
 }
 
 /** The lottery coupon of that id with its slot; refused when there is none. */
@@ -318,15 +339,12 @@ function copyFor(coupon: CouponState, entry: ClaimableCoupon): MyCouponJson {
 export const couponRoutes: Routes<StandInState> = {
   '/coupon/coupon/merchant-coupon-list': refusing(({ fields }, { coupon }) => {
     const merchantId = textField(fields, 'merchant_id');
-    const list = claimableCoupons(coupon, fields).filter((entry) => String(entry.merchant.id) === merchantId);
-    return ok(pageOf(list, fields));
+    const own = everyCoupon(coupon).filter((entry) => String(entry.merchant.id) === merchantId);
+    return ok(pageOf(marked(coupon, fields, own), fields));
   }),
 
   '/goods/sale-coupon/info': refusing(({ fields }, { coupon }) => {
-    const couponId = textField(fields, 'coupon_id');
-    const entry =
-      coupon.catalogue.find((item) => String(item.coupon_info.id) === couponId) ??
-      refuse(404, '优惠券不存在');
+    const entry = findCoupon(coupon, textField(fields, 'coupon_id'));
     return ok({
       merchant: entry.merchant,
       is_user_got: Boolean(fields.token) && holds(coupon, entry.coupon_info.id),
@@ -346,8 +364,7 @@ export const couponRoutes: Routes<StandInState> = {
   '/coupon/coupon/get-coupon': refusing(({ fields }, { coupon }) => {
     requireSignedIn(fields);
     const couponId = intField(fields, 'coupon_id');
-    const entry =
-      coupon.catalogue.find((item) => item.coupon_info.id === couponId) ?? refuse(404, '优惠券不存在');
+    const entry = findCoupon(coupon, String(couponId));
     const info = entry.coupon_info;
     if (info.type === 4) refuse(400, '该商家暂未发放优惠券');
     if (holds(coupon, couponId)) refuse(400, '您已领取过该优惠券');
@@ -377,7 +394,7 @@ export const couponRoutes: Routes<StandInState> = {
         fields,
       ),
       seller: profile.seller,
-      selling_count: profile.soldCount ?? String(soldByMe),
+      selling_count: offer.user_id === SIGNED_IN_USER_ID ? String(soldByMe) : profile.soldCount,
     });
   }),
 

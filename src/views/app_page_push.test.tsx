@@ -190,14 +190,15 @@ describe('a received message', () => {
 
 describe('an opened notification', () => {
   it.each([
-    ['logitic', 1024, '订单跟踪 1024'],
-    ['coupon', 7, '优惠券详情 7'],
-  ])('of category %s marks its row read, opens its page and recounts', async (cate, val, title) => {
+    ['logitic', 1024, '订单跟踪 1024', null],
+    ['coupon', 7101, '优惠券详情', '/goods/sale-coupon/info'],
+  ])('of category %s marks its row read, opens its page and recounts', async (cate, val, title, asks) => {
     await renderMainPage();
     act(() => fakes.push.deliver(pushMessage({ cate, val, notificationid: 77, msgid: 'x' })));
     await waitFor(() => expect(received).toBe(1));
     act(() => fakes.push.open(pushMessage({ cate, val, notificationid: 77, msgid: 'x' })));
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    if (asks) await waitFor(() => expect(standIn.lastRequest(asks)?.fields.coupon_id).toBe(String(val)));
     await waitFor(() => expect(received).toBe(2));
     expect(await new DBHelper().getPushUnreadCount(cate)).toBe(0);
     expect(counts()).toMatchObject(cate === 'coupon' ? { couponCount: 0 } : { logisticsCount: 0 });

@@ -1,7 +1,5 @@
 import { lazyScreen } from '../navigation/lazy_screen';
 import { pending } from './pending_screen';
-import type { CouponList, CouponStoreDetails } from '../bean/coupon_bean';
-import type { MyCouponsItemData } from '../bean/my_coupons_list_bean';
 
 /*
  * Every screen opened from more than one place, under its own name, loaded when first opened;
@@ -81,26 +79,17 @@ export const PointsListFragment = lazyScreen(() =>
 export const LogisticsDetailedFragment = pending<{ orderId: string }>(({ orderId }) => `订单跟踪 ${orderId}`);
 
 /**
- * The coupon detail, loading the coupon by `couponId` when `couponList` holds none; `myCoupon` is
- * the user's own copy when opened from their coupons.
+ * The coupon detail, loading the coupon by `couponIdText` when `coupon` has no terms; `myCoupon`
+ * is the user's own copy when opened from their coupons. It closes with whether a claim succeeded.
  */
-export const CouponDetailedFragment = pending<{
-  couponList: CouponList;
-  couponId: string;
-  myCoupon?: MyCouponsItemData;
-}>(({ couponId }) => `优惠券详情 ${couponId}`);
+export const CouponDetailedFragment = lazyScreen(() =>
+  import('./home/coupon_detailed_fragment').then((m) => ({ default: m.CouponDetailedFragment })),
+);
 
-/** A merchant's coupon store. */
-export const CouponsStoreFragment = pending<{
-  couponId: string;
-  details: CouponStoreDetails;
-  flag: boolean;
-}>('店铺优惠券', ({ couponId, details }) => (
-  <>
-    <p>{details.merchant?.name ?? ''}</p>
-    <p>优惠券 {couponId}</p>
-  </>
-));
+/** A merchant's coupon store, from the merchant of `details`. */
+export const CouponsStoreFragment = lazyScreen(() =>
+  import('./flea_market/coupons_store_fragment').then((m) => ({ default: m.CouponsStoreFragment })),
+);
 
 /** The mall product detail of a sale: `saleId` when given, else the id of `product`'s base. */
 export const MallProductDetailedFragment = lazyScreen(() =>
@@ -179,8 +168,9 @@ export const ChoiceCouponsFragment = lazyScreen(() =>
 /** The order centre on the tab of `type` ("wait_pay": the orders awaiting payment). */
 export const OrdersFragment = pending<{ type: string }>('我的订单', ({ type }) => <p>{type}</p>);
 
-/** The detail of a coupon on resale. */
-export const CouponDetailedForFleaMarketFragment = pending<{ item: MyCouponsItemData }>(
-  '寄售券详情',
-  ({ item }) => <p>{item.couponInfo?.name ?? ''}</p>,
+/** The detail of a coupon on resale; its seller sees their own card. */
+export const CouponDetailedForFleaMarketFragment = lazyScreen(() =>
+  import('./flea_market/coupon_detailed_for_flea_market_fragment').then((m) => ({
+    default: m.CouponDetailedForFleaMarketFragment,
+  })),
 );

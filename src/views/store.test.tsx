@@ -1,12 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { serveStandIn } from '../../stand-in/msw';
 import { CouponStoreDetails } from '../bean/coupon_bean';
 import { config } from '../config';
 import { useRoute } from '../navigation/context';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { urlLauncherLayer } from '../platform/url_launcher';
+import { CouponsStoreFragment } from './screens';
 import { buildStore } from './store';
+
+// The store that "进店逛逛" opens asks for the merchant's coupons; its code loads before the tests.
+serveStandIn();
+beforeAll(() => CouponsStoreFragment.preload());
 
 const MAP_KEY = 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123';
 const saved = { ...config };
@@ -120,13 +127,18 @@ describe('the merchant card', () => {
   });
 
   it.each([
-    ['the coupon id', '5821', '优惠券 5821'],
-    ['"" without a coupon id', null, '优惠券'],
-  ])('opens the merchant store with %s', async (_what, couponId, text) => {
-    showCard(details({}), couponId);
+    ['the coupon id', '5821', '5821'],
+    ['"" without a coupon id', null, ''],
+  ])('opens the merchant store with %s', async (_what, couponId, handed) => {
+    const store = details({ id: 2104 });
+    const { navigator } = showCard(store, couponId);
     fireEvent.click(screen.getByRole('button', { name: '进店逛逛' }));
-    expect(await screen.findByRole('heading', { name: '店铺优惠券' })).toBeInTheDocument();
-    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: '小林咖啡' })).toBeInTheDocument();
+    expect((navigator.top.view as ReactElement<{ couponId: string; details: unknown }>).props).toMatchObject({
+      couponId: handed,
+      details: store,
+    });
+    expect(navigator.top.transition).toBe('fade');
   });
 });
 

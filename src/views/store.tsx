@@ -113,6 +113,12 @@ export function showAddressDialog(context: ScreenContext, addrs: readonly Addr[]
   );
 }
 
+/** The "导航" of a merchant: straight to its one branch, else the dialog of all its branches. */
+export function navigateToBranches(context: ScreenContext, addrs: readonly Addr[]): void {
+  if (addrs.length === 1) mapNavigator(context, addrs[0]!);
+  else showAddressDialog(context, addrs);
+}
+
 function getFirstAddress(context: ScreenContext, addrs: readonly Addr[]): ReactNode {
   return (
     <button type="button" className={styles.addressLine} onClick={() => showAddressDialog(context, addrs)}>
@@ -156,16 +162,12 @@ export function buildStore(
   const merchant = details.merchant;
   const addrs = merchant?.addr ?? [];
   const gallery = merchant?.gallery ?? [];
-  const navigate = () => {
-    if (addrs.length === 1) mapNavigator(context, addrs[0]!);
-    else showAddressDialog(context, addrs);
-  };
   return buildBackground(
     <>
       <div className={styles.header}>
         <h2 className={styles.name}>{merchant?.name ?? ''}</h2>
         {addrs.length > 0 &&
-          buildButton('导航', 'var(--primary)', dw(54), navigate, dw(120), {
+          buildButton('导航', 'var(--primary)', dw(54), () => navigateToBranches(context, addrs), dw(120), {
             fontSize: 24,
             gradient: 'var(--primary-gradient)',
           })}

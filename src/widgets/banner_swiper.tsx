@@ -71,7 +71,7 @@ export function openAd(context: ScreenContext, ad: Ad): void {
   if (!target) return;
   switch (ad.kind) {
     case 'coupon':
-      void navigator.push(<CouponDetailedFragment couponList={new CouponList()} couponId={target} />);
+      void navigator.push(<CouponDetailedFragment coupon={new CouponList()} couponIdText={target} />);
       break;
     case 'goods':
       void navigator.push(<MallProductDetailedFragment saleId={target} />);

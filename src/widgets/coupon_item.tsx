@@ -7,6 +7,7 @@ import styles from './coupon_item.module.css';
 import { buildConditionTips, buildMoney, validityText } from './coupon_item_widget_utils';
 import { GetCouponWidget } from './get_coupon_widget';
 import { dw } from '../util/screen';
+import type { Command } from '../util/use_command';
 import { buildAvailableForSale } from './widget_utils';
 
 /** The band's notice for a merchant that has joined without an offer yet. */
@@ -31,6 +32,8 @@ export interface CouponItemProps {
   onClaimed?: () => void;
   /** The band shows the merchant's promotion text in place of the validity dates. */
   showPromotion?: boolean;
+  /** The page's command, shared by the claim buttons of one page. */
+  command?: Command;
 }
 
 /**
@@ -44,6 +47,7 @@ export function CouponItem({
   showExpireDate: showExpireDateInput = false,
   onClaimed,
   showPromotion = false,
+  command,
 }: CouponItemProps) {
   const { route } = useRoute();
   const isShown = usePageShown();
@@ -60,7 +64,7 @@ export function CouponItem({
   const onTap = async () => {
     if (tapAction) return tapAction();
     const changed = await route.navigator?.push<boolean>(
-      <CouponDetailedFragment couponList={coupon} couponId={String(info?.id ?? '')} />,
+      <CouponDetailedFragment coupon={coupon} couponIdText={String(info?.id ?? '')} />,
     );
     // The detail page left its claim in the shared coupon.
     if (changed === true && isShown()) coupon.markChanged();
@@ -105,7 +109,7 @@ export function CouponItem({
           )}
           {/* The button's own taps do not open the detail page. */}
           <div onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
-            <GetCouponWidget coupon={coupon} onClaimed={onClaimed} />
+            <GetCouponWidget coupon={coupon} onClaimed={onClaimed} command={command} />
           </div>
         </div>
       </div>

@@ -9,7 +9,7 @@ import { useRoute } from '../navigation/context';
 import { ROOT_ROUTE_NAME, type Route } from '../navigation/navigator';
 import { UNKNOWN_ERROR } from '../util/HandleError';
 import { failureText, showToast } from '../util/show_tips';
-import { useCommand } from '../util/use_command';
+import { useCommand, type Command } from '../util/use_command';
 import { CreateOrderModel } from '../views/mall/model/create_order_model';
 import { OrdersFragment, OrderToPayFragment } from '../views/screens';
 import styles from './get_coupon_widget.module.css';
@@ -61,6 +61,8 @@ export interface GetCouponWidgetProps {
   saleId?: number | null;
   /** The label of a merchant entry without an offer ("已入驻" when none). */
   preparationTips?: string | null;
+  /** The page's command, where several buttons of one page must not run at once. */
+  command?: Command;
 }
 
 /**
@@ -78,9 +80,11 @@ export function GetCouponWidget({
   isBuy = false,
   saleId,
   preparationTips,
+  command: pageCommand,
 }: GetCouponWidgetProps) {
   const { route } = useRoute();
-  const command = useCommand();
+  const ownCommand = useCommand();
+  const command = pageCommand ?? ownCommand;
   useSyncExternalStore(
     (listener) => coupon.subscribe(listener),
     () => coupon.version,

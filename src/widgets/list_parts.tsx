@@ -36,7 +36,7 @@ export function EmptyView({ onTap, style }: { onTap?: () => void; style?: CSSPro
 }
 
 /** The hourglass of a feed that was answered with nothing at all. */
-function HourglassEmptyIcon({ size }: { size: number }) {
+export function HourglassEmptyIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
       <path d="M6 2v6h.01L6 8.01 10 12l-4 4 .01.01H6V22h12v-5.99h-.01L18 16l-4-4 4-3.99-.01-.01H18V2H6zm10 14.5V20H8v-3.5l4-4 4 4zm-4-5-4-4V4h8v3.5l-4 4z" />

@@ -7,7 +7,7 @@ import { rootModels } from '../providers/root_models';
 import { renderMainPage, fakeMainPageServices } from '../test/main_page_kit';
 import { changedReadStatus, openCouponDetailed, openLogistics } from './push_openers';
 
-serveStandIn();
+const standIn = serveStandIn();
 const fakes = fakeMainPageServices();
 
 const message = (fields: Partial<ConstructorParameters<typeof PushData>[0]> = {}) =>
@@ -33,15 +33,25 @@ async function withStored(push: PushData) {
 
 describe('openLogistics and openCouponDetailed', () => {
   it.each([
-    ['openLogistics', openLogistics, 'logitic', '{"val":1024}', '订单跟踪 1024', 'logisticsCount'],
-    ['openCouponDetailed', openCouponDetailed, 'coupon', '{"val":"c-7"}', '优惠券详情 c-7', 'couponCount'],
+    ['openLogistics', openLogistics, 'logitic', '{"val":1024}', '订单跟踪 1024', 'logisticsCount', null],
+    [
+      'openCouponDetailed',
+      openCouponDetailed,
+      'coupon',
+      '{"val":"c-7"}',
+      '优惠券详情',
+      'couponCount',
+      '/goods/sale-coupon/info',
+    ],
   ] as const)(
     '%s opens the page, marks the message read once and clears its notification',
-    async (_name, open, cate, extra, title, count) => {
+    async (_name, open, cate, extra, title, count, asks) => {
       const push = message({ cate, extra });
       const { db, context, navigator } = await withStored(push);
       act(() => open(context, push, db));
       expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+      // The coupon page asks for the coupon of the message's id.
+      if (asks) await waitFor(() => expect(standIn.lastRequest(asks)?.fields.coupon_id).toBe('c-7'));
       expect(push.status).toBe(PushData.STATUS_READ);
       expect(rootModels.push[count]).toBe(2);
       expect(fakes.push.cleared).toEqual([88]);

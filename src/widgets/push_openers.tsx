@@ -80,7 +80,7 @@ export function openCouponDetailed(context: ScreenContext, push: PushData, db: D
     db,
     (id) =>
       void routeOf(context).navigator?.push(
-        <CouponDetailedFragment couponList={new CouponList()} couponId={id} />,
+        <CouponDetailedFragment coupon={new CouponList()} couponIdText={id} />,
       ),
     'couponCount',
   );

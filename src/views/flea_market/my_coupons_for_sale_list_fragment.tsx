@@ -51,7 +51,7 @@ export function MyCouponsForSaleListFragment({ state: initial, title }: { state:
         merchant: item.merchant,
         isUserGot: true,
       });
-      void route.navigator?.push(<CouponDetailedFragment couponList={coupon} couponId="" myCoupon={item} />);
+      void route.navigator?.push(<CouponDetailedFragment coupon={coupon} couponIdText="" myCoupon={item} />);
     },
   });
 

@@ -118,7 +118,7 @@ describe('a tap on a message', () => {
       '优惠券推送',
     );
     await userEvent.click(await screen.findByText('领券提醒25'));
-    expect(await screen.findByRole('heading', { name: '优惠券详情 7725' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '优惠券详情' })).toBeInTheDocument();
     expect(rootModels.push.couponCount).toBe(4);
     expect(fakes.push.cleared).toEqual([7025]);
     await backTo(navigator, '优惠券推送');

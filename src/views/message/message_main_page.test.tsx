@@ -141,7 +141,7 @@ describe('MessageMainFragment reloads', () => {
 
     await userEvent.click(coupon);
     await userEvent.click(await screen.findByText('领券提醒25'));
-    expect(await screen.findByRole('heading', { name: '优惠券详情 7725' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '优惠券详情' })).toBeInTheDocument();
     act(() => void navigator.pop());
     act(() => void navigator.pop());
     await screen.findByRole('heading', { name: '消息' });
