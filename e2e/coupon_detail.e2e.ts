@@ -27,6 +27,10 @@ test('a signed-in user looks into a coupon and its merchant’s store, claims it
   await expect(page.getByRole('button', { name: '招牌烤鱼立减25元' })).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/coupons-store.png' });
+  await page.getByText('~~我是有底线的~~').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/coupons-store-scrolled.png' });
+  await page.getByRole('heading', { name: '味香园小馆', level: 1 }).scrollIntoViewIfNeeded();
   await page.getByRole('button', { name: '导航' }).tap();
   await expect(page.getByRole('dialog', { name: '门店地址' })).toBeVisible();
   await page.screenshot({ path: 'test-results/coupons-store-branches.png' });
@@ -70,7 +74,9 @@ test('a signed-in user opens an offer on the flea market and from its seller ano
   await other.tap();
   await expect(page.getByRole('heading', { name: '在售优惠券详情' })).toHaveCount(1);
   await expect(page.getByText('需提前一天预约。')).toBeVisible();
-  await expect(page.getByText('寄售价￥32.0').first()).toBeVisible();
+  await expect(page.getByText('寄售价￥32.0').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: '悦享咖啡' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '卖家' }).getByText('小林')).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/resold-coupon-other.png' });
 });

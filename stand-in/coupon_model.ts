@@ -344,7 +344,13 @@ export const couponRoutes: Routes<StandInState> = {
   }),
 
   '/goods/sale-coupon/info': refusing(({ fields }, { coupon }) => {
-    const entry = findCoupon(coupon, textField(fields, 'coupon_id'));
+    const couponId = textField(fields, 'coupon_id');
+    // A coupon that is only resold, no longer claimable, still has its terms and merchant.
+    const resold = resaleMarket(coupon).find((item) => String(item.coupon_id) === couponId);
+    const claimable = everyCoupon(coupon).find((item) => String(item.coupon_info.id) === couponId);
+    const entry =
+      claimable ?? (resold ? { coupon_info: resold.coupon_info, merchant: resold.merchant } : null);
+    if (!entry) refuse(404, '优惠券不存在');
     return ok({
       merchant: entry.merchant,
       is_user_got: Boolean(fields.token) && holds(coupon, entry.coupon_info.id),

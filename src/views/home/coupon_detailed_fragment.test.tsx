@@ -81,6 +81,11 @@ describe('the ways into the coupon detail', () => {
       { [LIST]: [{ merchant_id: '2101' }], [INFO]: [{ coupon_id: '7104' }], [MINE]: [] },
     ],
     [
+      'the id of a held coupon, its own copy asked for as well',
+      () => ({ coupon: new CouponList(), couponIdText: '7101' }),
+      { [LIST]: [{ merchant_id: '2101' }], [INFO]: [{ coupon_id: '7101' }], [MINE]: [{ coupon_id: '7101' }] },
+    ],
+    [
       'an empty coupon without an id',
       () => ({ coupon: new CouponList(), couponIdText: '' }),
       { [LIST]: [{ merchant_id: 'kong' }], [INFO]: [{ coupon_id: 'kong' }], [MINE]: [] },
