@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// The one function, not the package's index: loading its whole index costs seconds in tests.
+import { format } from 'date-fns/format';
 
 /** Unix seconds as the device's local date-time. */
 const fromSeconds = (seconds: number): Date => new Date(seconds * 1000);

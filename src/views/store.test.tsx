@@ -13,7 +13,7 @@ import { buildStore } from './store';
 
 // The store that "进店逛逛" opens asks for the merchant's coupons; its code loads before the tests.
 serveStandIn();
-beforeAll(() => CouponsStoreFragment.preload());
+beforeAll(() => CouponsStoreFragment.preload(), 30_000);
 
 const MAP_KEY = 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123';
 const saved = { ...config };

@@ -27,7 +27,7 @@ serveStandIn();
 beforeAll(() => import('../views/mine/activity_check_in_page'), 30_000);
 
 // The coupon page's code (with its date texts) is slow to load the first time; not on a test's clock.
-beforeAll(() => CouponDetailedFragment.preload());
+beforeAll(() => CouponDetailedFragment.preload(), 30_000);
 
 afterEach(() => vi.useRealTimers());
 
