@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../stand-in/core';
 import { moreResaleOffers, myCouponOnSale, resaleOffer } from '../../../stand-in/fixtures/coupons';
 import { serveStandIn } from '../../../stand-in/msw';
@@ -12,6 +12,8 @@ import { CouponDetailedForFleaMarketFragment } from './coupon_detailed_for_flea_
 
 const standIn = serveStandIn();
 fakeMainPageServices();
+// What the main page loads once it is up, before the first test waits for it.
+beforeAll(() => Promise.all([import('../app_page_push'), import('../app_page_update')]), 30_000);
 
 const SELLERS = '/goods/sale-coupon/seller-coupon-list';
 const INFO = '/goods/sale-coupon/info';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fail } from '../../../stand-in/core';
 import {
   couponCategoryList,
@@ -19,6 +19,8 @@ import { CouponDetailedFragment } from './coupon_detailed_fragment';
 
 const standIn = serveStandIn();
 fakeMainPageServices();
+// What the main page loads once it is up, before the first test waits for it.
+beforeAll(() => Promise.all([import('../app_page_push'), import('../app_page_update')]), 30_000);
 
 const LIST = '/coupon/coupon/merchant-coupon-list';
 const INFO = '/goods/sale-coupon/info';
