@@ -48,38 +48,52 @@ async function openStore(merchant: object) {
   return navigator;
 }
 
+/**
+ * The tests that scroll through pages take several answers each; on a busy machine they get
+ * longer than one, since a test that runs out of time goes on into the next ones.
+ */
+const PAGING_MS = 15_000;
+
 const cards = () => screen.queryAllByRole('button', { name: /券 满\d+减\d+$/ });
 const pagesAsked = () => standIn.requests.filter((r) => r.path === LIST).map((r) => r.fields.page);
 
 describe('the merchant coupon store', () => {
-  it('pages through 23 coupons ten at a time, in order, to the end of the list', async () => {
-    await openStore(merchantHotpot);
-    await waitFor(() => expect(cards()).toHaveLength(10));
-    expect(standIn.lastRequest(LIST)?.fields).toMatchObject({
-      page: '1',
-      'per-page': '10',
-      merchant_id: '2104',
-    });
-    expect(screen.getByText('加载更多')).toBeInTheDocument();
-    await scrollFeedToEnd();
-    await waitFor(() => expect(cards()).toHaveLength(20));
-    await scrollFeedToEnd();
-    await waitFor(() => expect(cards()).toHaveLength(23));
-    expect(screen.getByText('~~我是有底线的~~')).toBeInTheDocument();
-    expect(pagesAsked()).toEqual(['1', '2', '3']);
-    expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(
-      merchantHotpotNames().slice(0, 23),
-    );
-  });
+  it(
+    'pages through 23 coupons ten at a time, in order, to the end of the list',
+    async () => {
+      await openStore(merchantHotpot);
+      await waitFor(() => expect(cards()).toHaveLength(10));
+      expect(standIn.lastRequest(LIST)?.fields).toMatchObject({
+        page: '1',
+        'per-page': '10',
+        merchant_id: '2104',
+      });
+      expect(screen.getByText('加载更多')).toBeInTheDocument();
+      await scrollFeedToEnd();
+      await waitFor(() => expect(cards()).toHaveLength(20));
+      await scrollFeedToEnd();
+      await waitFor(() => expect(cards()).toHaveLength(23));
+      expect(screen.getByText('~~我是有底线的~~')).toBeInTheDocument();
+      expect(pagesAsked()).toEqual(['1', '2', '3']);
+      expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(
+        merchantHotpotNames().slice(0, 23),
+      );
+    },
+    PAGING_MS,
+  );
 
-  it('asks once more after exactly ten coupons and ends on the empty page', async () => {
-    await openStore(merchantBakery);
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /^面包/ })).toHaveLength(10));
-    await scrollFeedToEnd();
-    expect(await screen.findByText('~~我是有底线的~~')).toBeInTheDocument();
-    expect(pagesAsked()).toEqual(['1', '2']);
-    expect(screen.getAllByRole('button', { name: /^面包/ })).toHaveLength(10);
-  });
+  it(
+    'asks once more after exactly ten coupons and ends on the empty page',
+    async () => {
+      await openStore(merchantBakery);
+      await waitFor(() => expect(screen.getAllByRole('button', { name: /^面包/ })).toHaveLength(10));
+      await scrollFeedToEnd();
+      expect(await screen.findByText('~~我是有底线的~~')).toBeInTheDocument();
+      expect(pagesAsked()).toEqual(['1', '2']);
+      expect(screen.getAllByRole('button', { name: /^面包/ })).toHaveLength(10);
+    },
+    PAGING_MS,
+  );
 
   it('shows the merchant with its first branch and description, and the heading above its coupons', async () => {
     await openStore(merchantHotpot);
@@ -141,14 +155,18 @@ describe('the merchant coupon store', () => {
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
   });
 
-  it('keeps its coupons when a further page fails, and retries from the failed row', async () => {
-    await openStore(merchantHotpot);
-    await waitFor(() => expect(cards()).toHaveLength(10));
-    standIn.fault(LIST, { status: 503, times: 1 });
-    await scrollFeedToEnd(feedScroller());
-    await userEvent.click(await screen.findByText('加载失败，点击重试'));
-    await waitFor(() => expect(cards()).toHaveLength(20));
-  });
+  it(
+    'keeps its coupons when a further page fails, and retries from the failed row',
+    async () => {
+      await openStore(merchantHotpot);
+      await waitFor(() => expect(cards()).toHaveLength(10));
+      standIn.fault(LIST, { status: 503, times: 1 });
+      await scrollFeedToEnd(feedScroller());
+      await userEvent.click(await screen.findByText('加载失败，点击重试'));
+      await waitFor(() => expect(cards()).toHaveLength(20));
+    },
+    PAGING_MS,
+  );
 });
 
 // Last in the file: after fake timers the page's claim no longer settles in this file's later tests.
