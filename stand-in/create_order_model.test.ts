@@ -82,7 +82,7 @@ describe('order creation in the stand-in', () => {
     expect(made.data).toMatchObject({ shouldPay: '0.00', creditPay: '1200.00' });
     const paid = (await new OrderModel().pointsPay(made.data!.orderSn!)) as BaseBean<unknown>;
     expect(paid.code).toBe(200);
-    expect((await tab('wait_shipping')).map((entry) => entry.order?.id)).toEqual([made.data?.orderId]);
+    expect((await tab('wait_shipping'))[0]?.order?.id).toBe(made.data?.orderId);
   });
 
   it('makes the order of the resale coupon put into the cart, and that coupon leaves the market', async () => {

@@ -11,18 +11,24 @@ import {
 } from './field_checks';
 import { entryUnpaid, myOrderList } from './fixtures/orders';
 import { alipayPayment, payTypes, wechatPayment } from './fixtures/pay_types';
+import {
+  type OrderStates,
+  isCancelled,
+  isDone,
+  isOpen,
+  isPaid,
+  isShipped,
+  isWaitingShipment,
+  LIST_TYPES,
+} from './order_lists';
 import type { StandInState } from './state';
+import { moveOrderPoints } from './user_model';
 
 /** An order header: the fields the stand-in reads and changes, and all the others as they came. */
-export interface OrderHeaderJson {
+export interface OrderHeaderJson extends OrderStates {
   id: number;
   order_sn: string;
   order_kind: string;
-  /** 0 open, 1 finished, 2 reviewed, -1 cancelled. */
-  state_order: number;
-  state_pay: number;
-  /** 1 shipped, 2 received. */
-  state_shipping: number;
   [key: string]: unknown;
 }
 
@@ -42,27 +48,6 @@ export interface OrderState {
 export function seedOrderState(): OrderState {
   return { orders: structuredClone<OrderEntryJson[]>(myOrderList), nextOrderId: 5901 };
 }
-
-const isOpen = ({ order }: OrderEntryJson) => order.state_order === 0;
-const isPaid = ({ order }: OrderEntryJson) => order.state_pay === 1;
-
-const isShipped = (entry: OrderEntryJson) =>
-  isOpen(entry) && isPaid(entry) && entry.order.state_shipping === 1;
-/** Finished or reviewed, or received but not yet finished by the server. */
-const isDone = (entry: OrderEntryJson) =>
-  [1, 2].includes(entry.order.state_order) ||
-  (isOpen(entry) && isPaid(entry) && entry.order.state_shipping === 2);
-const isCancelled = (entry: OrderEntryJson) => entry.order.state_order === -1;
-
-/** The order list tabs and which orders each shows. */
-const LIST_TYPES: Record<string, (entry: OrderEntryJson) => boolean> = {
-  all: () => true,
-  wait_pay: (entry) => isOpen(entry) && !isPaid(entry),
-  wait_shipping: (entry) => isOpen(entry) && isPaid(entry) && entry.order.state_shipping === 0,
-  wait_get: isShipped,
-  finish: isDone,
-  cancel: isCancelled,
-};
 
 /** The order of the request's "order_id"; an unknown one is refused. */
 export function orderById(state: OrderState, fields: Record<string, string | null>): OrderEntryJson {
@@ -150,10 +135,14 @@ export const orderRoutes: Routes<StandInState> = {
     return ok(pageOf(order.orders.filter(shows), fields));
   }),
 
-  '/order/order/cancel': refusing(({ fields }, { order }) => {
+  '/order/order/cancel': refusing(({ fields }, state) => {
+    const { order } = state;
     requireSignedIn(fields);
     const entry = orderById(order, fields);
-    if (!isOpen(entry) || isPaid(entry)) refuse(400, '该订单不能取消');
+    // Points goods may be cancelled until they are handed over; their points go back.
+    const paidGift = entry.order.order_kind === 'gift' && isWaitingShipment(entry);
+    if (!isOpen(entry) || (isPaid(entry) && !paidGift)) refuse(400, '该订单不能取消');
+    if (paidGift) moveOrderPoints(state, fields, Number(entry.order.money_credit), '取消订单退还积分');
     entry.order.state_order = -1;
     return ok(undefined, '订单已取消');
   }),
@@ -198,10 +187,12 @@ export const orderRoutes: Routes<StandInState> = {
     }
   }),
 
-  '/order/payment/pay-for-gift': refusing(({ fields }, { order }) => {
+  '/order/payment/pay-for-gift': refusing(({ fields }, state) => {
+    const { order } = state;
     requireSignedIn(fields);
     const entry = payable(orderBySn(order, fields));
     if (entry.order.order_kind !== 'gift') refuse(400, '该订单不是积分订单');
+    moveOrderPoints(state, fields, -Number(entry.order.money_credit), '积分兑换');
     Object.assign(entry.order, {
       state_pay: 1,
       pay_code: 'credit',

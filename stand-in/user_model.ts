@@ -1,4 +1,6 @@
 import { fail, ok, type Envelope, type Fields, type Handler, type Routes } from './core';
+import { refuse } from './field_checks';
+import { orderCounts } from './order_lists';
 import type { StandInState } from './state';
 import { friendUser, historyIcons, pictureHost, STAND_IN_SMS_CODE, transferNote } from './fixtures/accounts';
 import { bizRegions } from './fixtures/areas';
@@ -218,6 +220,23 @@ function financialOf(account: Account) {
   };
 }
 
+/**
+ * Moves points of the request's user for an order: a points payment takes them (refused beyond
+ * what the user holds), a cancellation gives them back; a history row says so.
+ */
+export function moveOrderPoints(state: StandInState, fields: Fields, points: number, title: string): void {
+  const account = accountOf(fields, state.user) ?? refuse(401, '请先登录');
+  const tenths = Math.round(points * 10);
+  if (-tenths > account.credit) refuse(400, '您积分余额不足');
+  account.credit += tenths;
+  account.creditHistory.unshift({
+    price: signedPoints(tenths),
+    title,
+    date: minuteOf(new Date()),
+    pic: historyIcons.order,
+  });
+}
+
 /** One page of a list, by the "page" (from 1) and "per-page" fields. */
 function pageOf<T>(list: T[], fields: Fields): T[] {
   const page = Math.max(1, Number.parseInt(fields.page ?? '1', 10) || 1);
@@ -358,9 +377,11 @@ export const userRoutes: Routes<StandInState> = {
 
   /* Wallet, points, membership and invitations. */
 
-  '/user/user/my-financial-level': signedIn((account) =>
-    ok({ ...structuredClone(financialLevel.data), financial: financialOf(account) }),
-  ),
+  '/user/user/my-financial-level': signedIn((account, _fields, state) => {
+    const summary = structuredClone(financialLevel.data);
+    summary.order_summary = { ...summary.order_summary, ...orderCounts(state.order.orders) };
+    return ok({ ...summary, financial: financialOf(account) });
+  }),
 
   '/prom/marketing/mix': signedIn((_account, fields) => {
     const parts: Record<string, unknown> = { ...inviteBase.data, ...invitees.data };

@@ -81,11 +81,27 @@ describe('OrderFullData and its records', () => {
 
   it('reads the order list and writes each entry as its header and items', () => {
     const entries = readList(myOrderList);
-    expect(entries.map((read) => [read.order?.orderKind, read.goodsList?.length, read.support])).toEqual([
-      ['coupon', 1, false],
-      ['stand', 2, false],
-      ['stand', 1, true],
-      ['gift', 1, false],
+    expect(
+      entries.map((read) => [
+        read.order?.orderKind,
+        read.order?.stateOrder,
+        read.goodsList?.length,
+        read.support,
+      ]),
+    ).toEqual([
+      ['coupon', 0, 1, false],
+      ['stand', 0, 2, false],
+      ['stand', 0, 1, false],
+      ['gift', 0, 1, false],
+      ['stand', 0, 1, false],
+      ['stand', 0, 1, true],
+      ['stand', 0, 3, false],
+      ['stand', 0, 1, true],
+      ['gift', 1, 1, false],
+      ['stand', 2, 1, false],
+      ['stand', 5, 1, false],
+      ['stand', 6, 1, false],
+      ['stand', -1, 1, false],
     ]);
     const unpaid = entries[1]!;
     expect(Object.keys(unpaid.toJson())).toEqual(['order', 'product']);

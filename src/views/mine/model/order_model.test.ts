@@ -67,7 +67,7 @@ describe('OrderModel requests', () => {
 describe('OrderModel outcomes', () => {
   it('hands back a page of orders', async () => {
     const outcome = (await new OrderModel().queryOrders('all', 1)) as BaseBean<OrderFullData>;
-    expect(outcome.listData).toHaveLength(4);
+    expect(outcome.listData).toHaveLength(5);
     expect(outcome.listData?.[0]).toBeInstanceOf(OrderFullData);
   });
 
