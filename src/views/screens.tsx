@@ -1,5 +1,6 @@
 import { lazyScreen } from '../navigation/lazy_screen';
 import { pending } from './pending_screen';
+import type { OrderFullData } from '../bean/order_bean';
 
 /*
  * Every screen opened from more than one place, under its own name, loaded when first opened;
@@ -166,7 +167,17 @@ export const ChoiceCouponsFragment = lazyScreen(() =>
 );
 
 /** The order centre on the tab of `type` ("wait_pay": the orders awaiting payment). */
-export const OrdersFragment = pending<{ type: string }>('我的订单', ({ type }) => <p>{type}</p>);
+export const OrdersFragment = lazyScreen(() =>
+  import('./mine/orders_fragment').then((m) => ({ default: m.OrdersFragment })),
+);
+
+/**
+ * One order in full, with its actions, over the very record of its list row, whose state it
+ * changes; closes with true after a deletion (state -2) or a payment.
+ */
+export const OrderDetailedFragment = pending<{ orderData: OrderFullData }>('订单详情', ({ orderData }) => (
+  <p>订单 {orderData.order?.orderSn ?? ''}</p>
+));
 
 /** The detail of a coupon on resale; its seller sees their own card. */
 export const CouponDetailedForFleaMarketFragment = lazyScreen(() =>
