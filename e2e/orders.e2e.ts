@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+import { shot } from './shot';
+import { openMineTab, openSignedIn } from './signed_in';
+
+test('a signed-in user cancels an unpaid order, finds it among the cancelled ones and deletes it', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await openMineTab(page);
+  const mine = page.getByRole('region', { name: '我的' });
+  await mine.getByRole('button', { name: '待付款，2' }).tap();
+  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('待付款');
+  const cards = page.getByRole('article');
+  const order = cards.filter({ hasText: '￥95.6' });
+  await expect(cards).toHaveCount(2);
+  await expect(order).toContainText('共3件商品，共：￥95.6');
+  await shot(page, 'orders-wait-pay');
+
+  await order.getByRole('button', { name: '取消订单' }).tap();
+  await expect(page.getByText('您确定要取消该订单？')).toBeVisible();
+  await shot(page, 'orders-cancel-dialog');
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText('您已经取消该订单')).toBeVisible();
+  await expect(order).toHaveCount(0);
+  await expect(cards).toHaveCount(1);
+
+  await page.getByRole('tab', { name: '已取消' }).tap();
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('已取消');
+  await expect(order).toContainText('已取消');
+  await expect(cards).toHaveCount(2);
+  await shot(page, 'orders-cancelled');
+  await order.getByRole('button', { name: '删除订单' }).tap();
+  await expect(page.getByText('您确定要删除该订单')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText('您已经删除该订单')).toBeVisible();
+  await expect(order).toHaveCount(0);
+  await expect(cards).toHaveCount(1);
+
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(page.getByRole('heading', { name: '我的', exact: true })).toBeVisible();
+  await expect(mine.getByRole('button', { name: '待付款，1' })).toBeVisible();
+});
+
+test('the order centre slides its pages with a finger and shows every kind of card', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await openMineTab(page);
+  await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '查看全部' }).tap();
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('全部');
+  await expect(page.getByRole('article')).toHaveCount(5);
+  await shot(page, 'orders-all');
+
+  // A swipe to the left over the list: the next page, "待付款".
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }],
+    });
+  await touch('touchStart', 330);
+  for (const x of [310, 260, 200, 140, 80]) await touch('touchMove', x);
+  await touch('touchEnd', 80);
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('待付款');
+  await expect(page.getByRole('article')).toHaveCount(2);
+
+  await page.getByRole('tab', { name: '已完成' }).tap();
+  await expect(page.getByRole('article')).toHaveCount(4);
+  await shot(page, 'orders-finished');
+});
