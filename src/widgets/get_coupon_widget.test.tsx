@@ -188,7 +188,7 @@ describe('buying a resale coupon', () => {
     const navigator = await show(buy(coupon), { asPage });
     await userEvent.click(await screen.findByRole('button', { name: '待支付' }));
     expect(await screen.findByRole('heading', { name: '我的订单' })).toBeInTheDocument();
-    expect(screen.getByText('wait_pay')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('待付款');
     expect(navigator.routes).toHaveLength(2);
     if (asPage) expect(screen.getByText(headings[0]!)).toBeInTheDocument();
     expect(requestsTo(CART)).toHaveLength(0);
