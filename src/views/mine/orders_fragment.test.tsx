@@ -73,7 +73,8 @@ describe('the order centre', () => {
     // The page opened on was not reached by a page change: the taps still jump.
     await tapTab('待收货');
     expect(track().style.transition).toBe('none');
-    await tapTab('全部');
+    // A synchronous tap: a busy machine cannot let the slide end before it is looked at.
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
     expect(track().style.transform).toBe('translateX(0%)');
     expect(track().style.transition).toBe('transform 250ms ease-out');
     await waitFor(() => expect(track().style.transition).toBe('none'));
