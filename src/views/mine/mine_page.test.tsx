@@ -99,8 +99,9 @@ describe('the summary', () => {
     expect(counter('我的积分')).toHaveTextContent('3760.0');
     expect(counter('优惠券')).toHaveTextContent('7');
     expect(tab.getByRole('button', { name: '寄售中，3' })).toBeInTheDocument();
-    expect(tab.getByRole('button', { name: '待收货，1' })).toBeInTheDocument();
-    expect(tab.getByRole('button', { name: '待付款' })).toBeInTheDocument();
+    // The stand-in counts its orders: two unpaid, two shipped.
+    expect(tab.getByRole('button', { name: '待收货，2' })).toBeInTheDocument();
+    expect(tab.getByRole('button', { name: '待付款，2' })).toBeInTheDocument();
     // The figures went into the models without telling their other listeners.
     expect(rootModels.myBalance.myBalance).toBe(128.5);
     expect(rootModels.myPoints.myPoints).toBe(3560);
@@ -479,8 +480,8 @@ describe('the entries of a signed-in user', () => {
     ['优惠券', MyCouponsForSaleListFragment, { state: -1, title: '我的优惠券' }],
     ['查看全部', OrdersFragment, { type: 'all' }],
     ['寄售中，3', MyCouponsForSaleListFragment, { state: 3, title: '我的优惠券' }],
-    ['待付款', OrdersFragment, { type: 'wait_pay' }],
-    ['待收货，1', OrdersFragment, { type: 'wait_get' }],
+    ['待付款，2', OrdersFragment, { type: 'wait_pay' }],
+    ['待收货，2', OrdersFragment, { type: 'wait_get' }],
     ['已完成', OrdersFragment, { type: 'finish' }],
   ] as const)('opens "%s"', async (entry, screenType, props) => {
     const { navigator } = await openMine();
