@@ -11,6 +11,13 @@ export class AppShellNative implements AppShellPlugin {
     };
   }
 
+  addAppStateListener(handler: (isActive: boolean) => void): () => void {
+    const pending = App.addListener('appStateChange', ({ isActive }) => handler(isActive));
+    return () => {
+      void pending.then((listener) => listener.remove());
+    };
+  }
+
   exitApp(): Promise<void> {
     return App.exitApp();
   }

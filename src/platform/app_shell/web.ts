@@ -6,6 +6,13 @@ export class AppShellWeb implements AppShellPlugin {
     return () => undefined;
   }
 
+  /** A browser tab that is hidden counts as the app in the background. */
+  addAppStateListener(handler: (isActive: boolean) => void): () => void {
+    const onChange = () => handler(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }
+
   exitApp(): Promise<void> {
     window.history.back();
     return Promise.resolve();

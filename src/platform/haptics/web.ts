@@ -1,0 +1,14 @@
+import type { HapticsLayer } from './definitions';
+
+/** A browser vibrates where it offers the Vibration API (phones' browsers); elsewhere it has no motor. */
+export class HapticsWeb implements HapticsLayer {
+  hasVibrator(): Promise<boolean> {
+    return Promise.resolve(typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function');
+  }
+
+  vibrate(durationMs: number): Promise<void> {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+      navigator.vibrate(durationMs);
+    return Promise.resolve();
+  }
+}
