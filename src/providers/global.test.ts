@@ -95,10 +95,10 @@ describe('Global', () => {
     expect(notified).toBe(2);
   });
 
-  it('keeps the guide flag read at start for the rest of the run', async () => {
+  it('remembers the shown guide for the rest of the run and for the next start', async () => {
     const prefs = await restartApp();
     await Global.saveShowGuide();
-    expect(Global.hasShowGuide).toBe(false);
+    expect(Global.hasShowGuide).toBe(true);
     await restartApp(prefs);
     expect(Global.hasShowGuide).toBe(true);
   });

@@ -72,7 +72,7 @@ export class Global {
     return Global._prefs;
   }
 
-  /** Whether the first-run guide was shown, as stored when the app started. */
+  /** Whether the first-run guide was shown: stored at an earlier start, or in this run. */
   static get hasShowGuide(): boolean {
     return Global._hasShowGuide;
   }
@@ -102,8 +102,12 @@ export class Global {
     return Global.sharedPreferences.setInt(PrefKeys.private, 1);
   }
 
-  /** Stores that the guide was shown; the flag read at start stays for this run. */
+  /**
+   * Stores that the guide was shown, and remembers it for this run too, so that a main page made
+   * anew (after a sign-in or sign-out) does not show it again.
+   */
   static saveShowGuide(): Promise<boolean> {
+    Global._hasShowGuide = true;
     return Global.sharedPreferences.setBool(PrefKeys.guide, true);
   }
 
