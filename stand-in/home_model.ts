@@ -21,6 +21,7 @@ import {
 } from './fixtures/mall';
 import { giftProducts, mallProducts, type ProductJson } from './mall_model';
 import type { StandInState } from './state';
+import { accountOf } from './user_model';
 
 /** An order of a payment in the shop, made and not yet paid. */
 export interface OfflineOrder {
@@ -56,9 +57,16 @@ function liveFeed(
         return [{ type: section.type, data: state.coupon.slots }];
       case 'save_money_tips': {
         // The savings and points are the signed-in user's; a visitor's feed goes without them.
-        if (!fields.token) return [];
+        const account = accountOf(fields, state.user);
+        if (!account) return [];
         const tips = section as { type: string; data: Record<string, unknown> };
-        return [{ ...tips, data: { ...tips.data, credit: String(state.mall.points) } }];
+        const { name, pic } = account.user;
+        return [
+          {
+            ...tips,
+            data: { ...tips.data, user_name: name, user_pic: pic, credit: String(state.mall.points) },
+          },
+        ];
       }
       default:
         return [section];

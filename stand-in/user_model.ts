@@ -4,7 +4,7 @@ import { orderCounts } from './order_lists';
 import type { StandInState } from './state';
 import { friendUser, historyIcons, pictureHost, STAND_IN_SMS_CODE, transferNote } from './fixtures/accounts';
 import { bizRegions } from './fixtures/areas';
-import { casinoLevel, checkInCalendar } from './fixtures/check_in';
+import { casinoLevel, casinoLevelWithoutGoal, checkInCalendar } from './fixtures/check_in';
 import {
   creditHistory,
   financialHistory,
@@ -43,6 +43,8 @@ export interface Account {
   withdrawals: WithdrawalRecord[];
   /** The day ("2026-12-03") of the last check-in. */
   checkedInOn: string | null;
+  /** Whether "/user/user/casino-level" gives the member a goal for today. */
+  hasLevelGoal: boolean;
 }
 
 /** A picture upload address handed out, the public address it leads to, and whether the picture has arrived. */
@@ -100,6 +102,7 @@ function accountFrom(user: UserRecord, history: Partial<Account> = {}): Account 
     financialHistory: [],
     withdrawals: [],
     checkedInOn: null,
+    hasLevelGoal: false,
     ...history,
   };
 }
@@ -125,6 +128,7 @@ export function seedUserState(): UserState {
             b.create_at.localeCompare(a.create_at),
           ),
         ),
+        hasLevelGoal: true,
       }),
       accountFrom(structuredClone(friendUser)),
     ],
@@ -170,7 +174,7 @@ function register(state: UserState, mobile: string): Account {
  * The user a request is made for: the account of its token, or the first account for a token
  * the stand-in did not hand out (tests sign in with any token). None without a token.
  */
-function accountOf(fields: Fields, state: UserState): Account | undefined {
+export function accountOf(fields: Fields, state: UserState): Account | undefined {
   const token = fields.token;
   if (!token) return undefined;
   const owner = state.accounts.find((account) => account.user.token === token);
@@ -503,7 +507,10 @@ export const userRoutes: Routes<StandInState> = {
     return ok(calendar);
   }),
 
-  '/user/user/casino-level': signedIn(() => ok(structuredClone(casinoLevel.data))),
+  // The seeded member has a goal for today; the friend and new accounts have none.
+  '/user/user/casino-level': signedIn((account) =>
+    ok(structuredClone(account.hasLevelGoal ? casinoLevel.data : casinoLevelWithoutGoal.data)),
+  ),
 
   '/order/order/save-money-list': signedIn(() => ok(structuredClone(saveMoneyList))),
 

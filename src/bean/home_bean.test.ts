@@ -43,6 +43,7 @@ describe('HomePageData', () => {
   it("reads the home feed in the server's order, each section filling one field", () => {
     const feed = readFeed(homeFeed);
     expect(feed.map((section) => [section.type, contentOf(section)])).toEqual([
+      ['city_area', ['areas']],
       ['ad', ['ads']],
       ['save_money_tips', ['saveMoneyTips']],
       ['icon_menu', ['categories']],
@@ -53,7 +54,8 @@ describe('HomePageData', () => {
       ['live_stream', []],
       ['coupon_list', ['couponList']],
     ]);
-    const [ads, tips, menu, lottery, cube, saleGift, banners, , coupons] = feed;
+    const [cities, ads, tips, menu, lottery, cube, saleGift, banners, , coupons] = feed;
+    expect(cities!.areas![0]).toBeInstanceOf(AreaData);
     expect(ads!.ads![0]).toBeInstanceOf(Ad);
     expect(tips!.saveMoneyTips).toBeInstanceOf(SaveMoneyTips);
     expect(menu!.categories![0]).toBeInstanceOf(Categories);
@@ -139,7 +141,7 @@ describe('SaveMoneyTips and UserLevel', () => {
   it('reads the savings card with its level', () => {
     const tips = readSection(saveMoneyTipsSection).saveMoneyTips!;
     expect(tips).toMatchObject({
-      userName: '杭州小吃货',
+      userName: '小鹿',
       saveMoney: 86.4,
       paid: 1024,
       saveText: '本月已为您节省',

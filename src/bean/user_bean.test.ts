@@ -17,7 +17,7 @@ describe('UserData', () => {
       email: '',
       levelId: 2,
       lastLogin: 1797818400,
-      name: '杭州小吃货',
+      name: '小鹿',
       token: 'stand-in-token-10086',
       createAt: '2026-11-15 09:30:00',
       id: 10086,
@@ -99,9 +99,7 @@ describe('UserData', () => {
     for (const text of shown) expect(text).not.toContain(signedInUser.password);
     expect(String(user)).not.toContain(signedInUser.token);
     expect(String(user)).not.toMatch(/token|password/);
-    expect(String(user)).toMatch(
-      /^\{mobile: 138\*\*\*\*5678, is_visitor: null, name: 杭州小吃货, id: 10086, /,
-    );
+    expect(String(user)).toMatch(/^\{mobile: 138\*\*\*\*5678, is_visitor: null, name: 小鹿, id: 10086, /);
     expect(String(user)).toContain('regionObj: {id: 330106, name: 西湖区}');
   });
 

@@ -341,7 +341,7 @@ describe('stand-in user service', () => {
 
     const known = data<UserData>(await model().signUp(ME, '123456'));
     expect([known.name, known.regionObj?.name, known.token]).toEqual([
-      '杭州小吃货',
+      '小鹿',
       '西湖区',
       'stand-in-token-10086',
     ]);
