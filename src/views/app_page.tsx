@@ -25,6 +25,7 @@ import type { MainPageUpdate } from './app_page_update';
 import {
   CouponsFragment,
   FleaMarketFragment,
+  HomeFragment,
   MembershipCardFragment,
   MessageMainFragment,
   MineFragment,
@@ -293,7 +294,9 @@ export function AppMainPage() {
 
   intScreenUtil();
   const bodies = [
-    <TabPlaceholder key="0" name="首页" ref={(handle) => void (tabs.current[0] = handle)} />,
+    <Suspense key="0" fallback={null}>
+      <HomeFragment ref={(handle) => void (tabs.current[0] = handle)} />
+    </Suspense>,
     <Suspense key="1" fallback={null}>
       <CouponsFragment ref={(handle) => void (tabs.current[1] = handle)} />
     </Suspense>,

@@ -8,6 +8,11 @@ import { pending } from './pending_screen';
  * so that the main page, a first screen, does not load the registry's whole list with it.
  */
 
+/** Tab 0 of the main page: the home feed. */
+export const HomeFragment = lazyScreen(() =>
+  import('./home/home_fragment').then((m) => ({ default: m.HomeFragment })),
+);
+
 /** Tab 1 of the main page: the located coupons feed. */
 export const CouponsFragment = lazyScreen(() =>
   import('./coupons/coupons_page').then((m) => ({ default: m.CouponsFragment })),

@@ -13,6 +13,7 @@ export { pending } from './pending_screen';
 export {
   CouponsFragment,
   FleaMarketFragment,
+  HomeFragment,
   MembershipCardFragment,
   MessageMainFragment,
   MineFragment,
