@@ -13,6 +13,8 @@ test('a first run opens the sign-in choice at phone size', async ({ page }) => {
   // Browsing as a visitor makes the main page the first screen, now and after a restart.
   await page.getByRole('button', { name: '暂不登录' }).tap();
   await page.getByRole('button', { name: '同意' }).tap();
+  // The first-run guide covers the main page once.
+  await page.getByRole('button', { name: '关闭' }).tap();
   const tabBar = page.getByRole('tablist', { name: '主导航' });
   await expect(tabBar).toBeVisible();
   await page.reload();
@@ -20,7 +22,10 @@ test('a first run opens the sign-in choice at phone size', async ({ page }) => {
 });
 
 test('a stored visitor reaches the main page', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isVisitor', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isVisitor', 'true');
+    localStorage.setItem('CapacitorStorage.guide', 'true');
+  });
   await page.goto('./');
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
   await page.screenshot({ path: 'test-results/main-page.png' });

@@ -29,7 +29,10 @@ const STORED: StoredMessage[] = [
 test('the main page at phone size shows its five tabs and the stored unread message on the badge', async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isVisitor', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isVisitor', 'true');
+    localStorage.setItem('CapacitorStorage.guide', 'true');
+  });
   await page.goto('./');
   const tabBar = page.getByRole('tablist', { name: '主导航' });
   await expect(tabBar).toBeVisible();
@@ -63,6 +66,7 @@ test('a page opened from the main page slides in once its code is there, the mai
 }) => {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.isVisitor', 'true');
+    localStorage.setItem('CapacitorStorage.guide', 'true');
     // Whether a waiting view was ever in sight: in the page and not in a layer kept out of view.
     const seen = { spinner: false };
     (window as unknown as { __seen: typeof seen }).__seen = seen;

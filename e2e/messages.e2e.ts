@@ -6,7 +6,10 @@ const unreadAtStart = storedMessages.filter((m) => m.status === 0).length;
 
 /** The main page of a visitor over the stored messages. */
 async function mainPageWithMessages(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isVisitor', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isVisitor', 'true');
+    localStorage.setItem('CapacitorStorage.guide', 'true');
+  });
   await page.goto('./');
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
   await storeMessages(page, storedMessages);

@@ -8,7 +8,10 @@ test('the points mall at phone size: a range, the category browser and a sub-cat
 }) => {
   // The goods' pictures live on a host this machine cannot reach: fail them at once.
   await page.route('https://img.velumo.example/**', (route) => route.abort());
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isVisitor', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isVisitor', 'true');
+    localStorage.setItem('CapacitorStorage.guide', 'true');
+  });
   await page.goto('./');
   await page.getByRole('tab', { name: '积分商城' }).click();
 

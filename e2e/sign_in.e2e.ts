@@ -35,6 +35,8 @@ test('a first run signs a new number in by SMS code and sets up its resident are
   await page.screenshot({ path: 'test-results/sign-in-area.png' });
   await page.getByRole('button', { name: '进入浏览' }).tap();
 
+  // The first-run guide covers the main page once.
+  await page.getByRole('button', { name: '关闭' }).tap();
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
@@ -46,6 +48,7 @@ test('the city popup opens below the city label', async ({ page }) => {
     localStorage.setItem('CapacitorStorage.user_name', '"用户0000"');
     localStorage.setItem('CapacitorStorage.secure.token', '"stand-in-token-10086"');
     localStorage.setItem('CapacitorStorage.private', '1');
+    localStorage.setItem('CapacitorStorage.guide', 'true');
   });
   await page.goto('./');
   const label = page.getByRole('button', { name: /请选择所在城市/ });

@@ -17,6 +17,7 @@ export async function openSignedIn(page: Page, request: APIRequestContext): Prom
     localStorage.setItem('CapacitorStorage.region', '"杭州"');
     localStorage.setItem('CapacitorStorage.secure.token', '"stand-in-token-10086"');
     localStorage.setItem('CapacitorStorage.private', '1');
+    localStorage.setItem('CapacitorStorage.guide', 'true');
   });
   await page.goto('./');
 }

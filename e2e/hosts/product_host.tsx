@@ -19,6 +19,7 @@ const signedInUser: Record<string, unknown> = {
   mobile: '13812345678',
   region: '杭州',
   private: 1,
+  guide: true,
   'secure.token': 'stand-in-token-10086',
 };
 

@@ -154,6 +154,8 @@ export function fakeMainPageServices(): MainPageFakes {
       sql,
       import('../views/placeholder_page'),
       import('../views/app_page'),
+      import('../views/home/home_fragment'),
+      import('../views/home/home_shake'),
       import('../views/message/message_main_page'),
     ]);
   }, 30_000);
@@ -190,8 +192,10 @@ export function fakeMainPageServices(): MainPageFakes {
   return fakes;
 }
 
-export const VISITOR = { isVisitor: true, id: 0, user_name: '' };
+/** Users of an earlier run, who have seen the first-run guide. */
+export const VISITOR = { isVisitor: true, id: 0, user_name: '', guide: true };
 export const SIGNED_IN = {
+  guide: true,
   isVisitor: false,
   id: 12,
   user_name: '小鹿',

@@ -13,7 +13,8 @@ import { SettingsFragment } from '../views/mine/settings/settings_fragment';
 
 /** The token the stand-in knows as the user 10086, phone 13812345678. */
 export const TOKEN = 'stand-in-token-10086';
-export const OLD_PICTURE = 'https://img.velumo.example/avatar/10086/old.jpg';
+/** The user's picture, as the stand-in has it too (the home feed's savings record repeats it). */
+export const OLD_PICTURE = 'https://img.velumo.example/user/10086.jpg';
 
 /** A camera whose album and cut the test decides; it counts what it was asked. */
 export class FakeCamera implements CameraPlugin {

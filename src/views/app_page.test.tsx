@@ -75,13 +75,14 @@ describe('AppMainPage tabs', () => {
 
   it('scrolls the shown tab to the top on a second tap, and keeps each tab where it was', async () => {
     await renderMainPage();
-    const home = tabBody('首页').firstElementChild!;
-    home.scrollTop = 120;
-    await userEvent.click(tab('领券处'));
+    await userEvent.click(tab('我的'));
+    const mine = tabBody('我的').firstElementChild!;
+    mine.scrollTop = 120;
     await userEvent.click(tab('首页'));
-    expect(home.scrollTop).toBe(120);
-    await userEvent.click(tab('首页'));
-    expect(home.scrollTop).toBe(0);
+    await userEvent.click(tab('我的'));
+    expect(mine.scrollTop).toBe(120);
+    await userEvent.click(tab('我的'));
+    expect(mine.scrollTop).toBe(0);
   });
 
   it('mounts a tab body on its first visit and keeps it mounted after', async () => {
@@ -123,11 +124,12 @@ describe('AppMainPage tabs', () => {
 
   it('only scrolls to the top for a PageViewEvent of the tab shown, whatever its name', async () => {
     await renderMainPage();
-    const home = tabBody('首页').firstElementChild!;
-    home.scrollTop = 50;
-    expect(await pageChanges(() => eventBus.fire(new PageViewEvent(0, '美食')))).toEqual([]);
-    expect(home.scrollTop).toBe(0);
-    expect(within(tabBody('首页')).queryByText('美食')).toBeNull();
+    await userEvent.click(tab('我的'));
+    const mine = tabBody('我的').firstElementChild!;
+    mine.scrollTop = 50;
+    expect(await pageChanges(() => eventBus.fire(new PageViewEvent(4, '美食')))).toEqual([]);
+    expect(mine.scrollTop).toBe(0);
+    expect(within(tabBody('我的')).queryByText('美食')).toBeNull();
   });
 });
 

@@ -26,7 +26,7 @@ const later = () => vi.setSystemTime(Date.now() + 2000);
 const loadingDialogs = () => screen.queryAllByRole('progressbar', { name: '加载中' });
 
 async function openCodePage() {
-  const app = await renderApp(storedPreferences({ isVisitor: true, private: 1 }));
+  const app = await renderApp(storedPreferences({ isVisitor: true, private: 1, guide: true }));
   act(() => void app.navigator.push(<VerificationCodePage phone="13987650000" />));
   await screen.findByText('请输入验证码');
   later();
@@ -38,7 +38,7 @@ const commands: [string, string, () => Promise<void>][] = [
     'the code request',
     '/base/captcha/send',
     async () => {
-      const app = await renderApp(storedPreferences({ isVisitor: true, private: 1 }));
+      const app = await renderApp(storedPreferences({ isVisitor: true, private: 1, guide: true }));
       act(() => void app.navigator.push(<SignUpPage />));
       await userEvent.type(await screen.findByRole('textbox', { name: '手机号' }), '13912345678');
       later();
@@ -58,7 +58,7 @@ const commands: [string, string, () => Promise<void>][] = [
     'the one-tap sign-in',
     '/user/user/login-with-jpush',
     async () => {
-      await renderApp(storedPreferences({ private: 1 }));
+      await renderApp(storedPreferences({ private: 1, guide: true }));
       await userEvent.click(await screen.findByRole('button', { name: '本机号码一键登录' }));
     },
   ],
@@ -75,6 +75,7 @@ const commands: [string, string, () => Promise<void>][] = [
             id: 20001,
             region: '',
             private: 1,
+            guide: true,
           },
           { token: 'stand-in-token-10086' },
         ),

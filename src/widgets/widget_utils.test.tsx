@@ -13,7 +13,7 @@ describe('checkLogin', () => {
     ['a token', { token: 'tok' }, true],
   ])('with %s', async (_what, secrets, signedIn) => {
     const { navigator } = await renderApp(
-      storedPreferences({ isVisitor: !signedIn, region: '杭州', private: 1 }, secrets),
+      storedPreferences({ isVisitor: !signedIn, region: '杭州', private: 1, guide: true }, secrets),
     );
     let allowed: boolean | undefined;
     act(() => {
@@ -28,7 +28,7 @@ describe('checkLogin', () => {
   });
 
   it('closes the gate when the user chooses to browse as a visitor', async () => {
-    const { navigator } = await renderApp(storedPreferences({ isVisitor: true, private: 1 }));
+    const { navigator } = await renderApp(storedPreferences({ isVisitor: true, private: 1, guide: true }));
     act(() => void checkLogin(navigator.root));
     act(() => screen.getAllByRole('button', { name: '暂不登录' }).at(-1)!.click());
     expect(navigator.routes).toHaveLength(1);

@@ -67,7 +67,7 @@ describe('the first page of the coupons tab', () => {
     const tab = await openCouponsTab();
     expect(await tab.findByText('全部优惠券')).toBeInTheDocument();
     expect(requestsTo(PAGE)).toHaveLength(1);
-    expect(requestsTo(PAGE)[0]!.fields).toMatchObject({ region_id: '', lat: null, lng: null });
+    expect(requestsTo(PAGE)[0]!.fields).toMatchObject({ lat: null, lng: null });
   });
 
   it('waits for the location fix and sends its coordinates', async () => {

@@ -35,7 +35,8 @@ async function listWith(rows: readonly StoredMessage[], list: ReactNode, title: 
 
 /** jsdom lays nothing out: give the list's scroller its sizes, rest it at its end and let it settle. */
 async function scrollToEnd() {
-  const scroller = document.querySelector<HTMLElement>('[class*="scroller"]')!;
+  // The list's own, above the home feed's.
+  const scroller = [...document.querySelectorAll<HTMLElement>('[class*="scroller"]')].at(-1)!;
   for (const [key, value] of Object.entries({ clientHeight: 600, scrollHeight: 1600, scrollTop: 1000 })) {
     Object.defineProperty(scroller, key, { value, configurable: true });
   }

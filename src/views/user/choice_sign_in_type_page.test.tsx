@@ -16,7 +16,8 @@ import { tapBarrier } from '../../test/barrier';
 
 const standIn = serveStandIn();
 const ONE_TAP = '/user/user/login-with-jpush';
-const ACCEPTED = { private: 1 };
+/** An earlier run accepted the privacy terms and saw the first-run guide. */
+const ACCEPTED = { private: 1, guide: true };
 
 let oneTap: AvailableOneTap;
 let restoreOneTap: () => void;

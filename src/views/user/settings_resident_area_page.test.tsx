@@ -16,7 +16,15 @@ afterEach(() => vi.useRealTimers());
 /** A new account: signed in, with the nickname the server gave it and no region. */
 const newAccount = () =>
   storedPreferences(
-    { isVisitor: false, user_name: '用户0000', mobile: '13987650000', id: 20001, region: '', private: 1 },
+    {
+      isVisitor: false,
+      user_name: '用户0000',
+      mobile: '13987650000',
+      id: 20001,
+      region: '',
+      private: 1,
+      guide: true,
+    },
     { token: 'stand-in-token-10086' },
   );
 
@@ -82,6 +90,8 @@ describe('the resident-area page', () => {
   it('saves a city without areas by its own id, keeping the name when none is typed', async () => {
     standIn.on(REGIONS, () => ok([{ id: '330300', parent_id: '330000', name: '温州市', state: '1' }]));
     standIn.on(UPDATE, () => ok(undefined, '修改成功'));
+    // The home feed's savings record names the stand-in's own user: it waits until the end.
+    const home = standIn.hold('/app/home');
     const { prefs } = await openPage();
     await chooseCity('温州市');
     await enter();
@@ -92,6 +102,7 @@ describe('the resident-area page', () => {
     expect(rootModels.userProfile.userData.name).toBe('用户0000');
     await waitFor(() => expect(prefs.values.get('cityId')).toBe('"330300"'));
     expect(prefs.values.has('areaId')).toBe(false);
+    home.release();
   });
 
   it('clears the area when another city is chosen, and keeps the choice when the popup is dismissed', async () => {

@@ -19,7 +19,7 @@ const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
 /** The phone number page over a visitor's main page; `closed` is what it hands back. */
 async function openPage() {
-  const app = await renderApp(storedPreferences({ isVisitor: true, private: 1 }));
+  const app = await renderApp(storedPreferences({ isVisitor: true, private: 1, guide: true }));
   let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     closed = app.navigator.push<boolean>(<SignUpPage />);

@@ -50,7 +50,7 @@ const loadingDialogs = () => screen.queryAllByRole('progressbar', { name: '加�
 
 /** The code page over a visitor's main page, past its first second. */
 async function openPage() {
-  const app = await renderApp(storedPreferences({ isVisitor: true, private: 1 }));
+  const app = await renderApp(storedPreferences({ isVisitor: true, private: 1, guide: true }));
   let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     closed = app.navigator.push<boolean>(<VerificationCodePage phone={PHONE} />);
@@ -187,7 +187,7 @@ describe('the SMS code page', () => {
   });
 
   it('drops a second "登录" within 1 s with a toast, and one right after opening', async () => {
-    const app = await renderApp(storedPreferences({ isVisitor: true, private: 1 }));
+    const app = await renderApp(storedPreferences({ isVisitor: true, private: 1, guide: true }));
     act(() => void app.navigator.push(<VerificationCodePage phone={PHONE} />));
     const signIn = await screen.findByRole('button', { name: '登录' });
     await user().click(signIn);
