@@ -26,7 +26,7 @@ import { runtimePlatform } from '../../platform/runtime';
 import { Global } from '../../providers/global';
 import { rootModels, useUserProfile } from '../../providers/root_models';
 import { debugPrint } from '../../util/logger';
-import { topInset } from '../../util/screen';
+import { dw, topInset } from '../../util/screen';
 import { buildCachedNetworkImage } from '../../util/widget_util';
 import { SwiperController } from '../../widgets/banner_swiper';
 import { PointsCircleWidget, type PointsCircleWidgetState } from '../../widgets/points_circle';
@@ -44,6 +44,8 @@ import styles from './home_fragment.module.css';
 
 /** The main page's search bar lies over the top of the tab; the feed starts below it. */
 const TOP_GAP = 'var(--search-bar-height, 0px)';
+/** A banner's picture is stretched over the row's width and this height (design units). */
+const BANNER_HEIGHT = 200;
 /** How often the width wait reads the screen's width. */
 const WIDTH_POLL_MS = 50;
 
@@ -290,7 +292,11 @@ export function HomeFragment({ ref }: { ref?: Ref<HomeTabHandle> }) {
           if (url) void route.navigator?.push(<WebViewPage title="velumo" url={url} />);
         }}
       >
-        {buildCachedNetworkImage(banner.image ?? '', { fit: 'fill', width: '100%' })}
+        {buildCachedNetworkImage(banner.image ?? '', {
+          fit: 'fill',
+          width: '100%',
+          height: dw(BANNER_HEIGHT),
+        })}
       </button>
     );
   }
