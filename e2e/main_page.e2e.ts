@@ -68,10 +68,12 @@ test('a page opened from the main page slides in once its code is there, the mai
     localStorage.setItem('CapacitorStorage.isVisitor', 'true');
     localStorage.setItem('CapacitorStorage.guide', 'true');
     // Whether a waiting view was ever in sight: in the page and not in a layer kept out of view.
+    // A tab's feed waiting for its data is no waiting view of a page.
     const seen = { spinner: false };
     (window as unknown as { __seen: typeof seen }).__seen = seen;
     new MutationObserver(() => {
       for (const bar of document.querySelectorAll('[role="progressbar"]')) {
+        if (bar.closest('section')) continue;
         if (getComputedStyle(bar).visibility === 'visible') seen.spinner = true;
       }
     }).observe(document, { subtree: true, childList: true, attributes: true });

@@ -42,6 +42,7 @@ test('the points mall at phone size: a range, the category browser and a sub-cat
   await cards(page).last().hover();
   await page.mouse.wheel(0, 10_000);
   await expect(cards(page)).toHaveCount(12);
-  await expect(page.getByText('~~我是有底线的~~')).toBeVisible();
+  // The list's own end, over the home feed's.
+  await expect(page.getByText('~~我是有底线的~~').last()).toBeVisible();
   await page.screenshot({ path: 'test-results/points-products-list-end.png' });
 });
