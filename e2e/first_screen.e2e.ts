@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { closeGuide } from './guide';
 
 test('a first run opens the sign-in choice at phone size', async ({ page }) => {
   await page.goto('./');
@@ -14,7 +15,7 @@ test('a first run opens the sign-in choice at phone size', async ({ page }) => {
   await page.getByRole('button', { name: '暂不登录' }).tap();
   await page.getByRole('button', { name: '同意' }).tap();
   // The first-run guide covers the main page once.
-  await page.getByRole('button', { name: '关闭' }).tap();
+  await closeGuide(page);
   const tabBar = page.getByRole('tablist', { name: '主导航' });
   await expect(tabBar).toBeVisible();
   await page.reload();

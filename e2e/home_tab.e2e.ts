@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { closeGuide } from './guide';
 import { openSignedIn } from './signed_in';
 
 const API = process.env.E2E_API_ORIGIN!;
@@ -17,8 +18,7 @@ test("a visitor's first start shows the guide over the home tab once, then the f
   await expect(guide).toBeVisible();
   await expect(guide.getByRole('img', { name: '引导 1' })).toBeVisible();
   await page.screenshot({ path: 'test-results/home-guide.png' });
-  await guide.getByRole('button', { name: '关闭' }).tap();
-  await expect(guide).toHaveCount(0);
+  await closeGuide(page);
 
   const home = page.getByRole('region', { name: '首页' });
   await expect(home.getByRole('button', { name: '会员日' })).toBeVisible();

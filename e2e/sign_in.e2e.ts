@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { closeGuide } from './guide';
 
 test('a first run signs a new number in by SMS code and sets up its resident area', async ({ page }) => {
   // A number the stand-in has not seen in this run: it becomes a new account without a region.
@@ -36,7 +37,7 @@ test('a first run signs a new number in by SMS code and sets up its resident are
   await page.getByRole('button', { name: '进入浏览' }).tap();
 
   // The first-run guide covers the main page once.
-  await page.getByRole('button', { name: '关闭' }).tap();
+  await closeGuide(page);
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();

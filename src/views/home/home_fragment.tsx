@@ -336,6 +336,7 @@ export function HomeFragment({ ref }: { ref?: Ref<HomeTabHandle> }) {
   }
 
   debugPrint('HomeFragmentState build');
+  debugPrint(`Padding: top ${topInset()}`);
   const day = profile.isLogin ? dayGoalOf(casinoLevelData) : undefined;
   return (
     <div className={styles.page}>
