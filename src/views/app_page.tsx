@@ -201,6 +201,9 @@ export function AppMainPage() {
   const [host] = useState(() => new PageHost(route));
   const [services] = useState(() => new DeferredServices(host));
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The home tab's code is fetched once the page's frame is painted, so that the frame shows
+  // without waiting for it; a code already there draws at once.
+  const [homeShown, setHomeShown] = useState(() => HomeFragment.settled());
   // A tab's body mounts when the tab is first shown and stays mounted, keeping its state.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [categoryName, setCategoryName] = useState('');
@@ -264,6 +267,7 @@ export function AppMainPage() {
     debugPrint('_AppMainPageState listen events');
     // The push set-up, the local notifications and the first version check wait for the page's
     // first frame, so that neither their code nor their work holds it back.
+    const cancelHomePaint = afterFirstPaint(() => setHomeShown(true));
     const cancelFirstPaint = afterFirstPaint(() => {
       services.withPush((push) => push._initJPush());
       services.withUpdate((update) =>
@@ -276,6 +280,7 @@ export function AppMainPage() {
     return () => {
       host.setShown(false);
       cancelFirstPaint();
+      cancelHomePaint();
       debugPrint('_AppMainPageState dispose');
       analytics.onPageEnd(PAGE_NAME);
     };
@@ -295,7 +300,7 @@ export function AppMainPage() {
   intScreenUtil();
   const bodies = [
     <Suspense key="0" fallback={null}>
-      <HomeFragment ref={(handle) => void (tabs.current[0] = handle)} />
+      {homeShown && <HomeFragment ref={(handle) => void (tabs.current[0] = handle)} />}
     </Suspense>,
     <Suspense key="1" fallback={null}>
       <CouponsFragment ref={(handle) => void (tabs.current[1] = handle)} />
