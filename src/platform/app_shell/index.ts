@@ -19,12 +19,23 @@ function appShellNative(): AppShellPlugin {
         remove?.();
       };
     },
+    addAppStateListener(handler) {
+      let removed = false;
+      let remove: (() => void) | undefined;
+      void native((plugin) => {
+        if (!removed) remove = plugin.addAppStateListener(handler);
+      });
+      return () => {
+        removed = true;
+        remove?.();
+      };
+    },
     exitApp: () => native((plugin) => plugin.exitApp()),
     fixTextScale: () => native((plugin) => plugin.fixTextScale()),
   };
 }
 
-/** Back button, leaving the app and the fixed text scale. */
+/** Back button, foreground state, leaving the app and the fixed text scale. */
 export const appShellLayer = platformLayer<AppShellPlugin>(() =>
   isNativePlatform() ? appShellNative() : new AppShellWeb(),
 );
