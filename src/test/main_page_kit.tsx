@@ -209,6 +209,13 @@ export async function renderMainPage(values: Record<string, unknown> = VISITOR, 
   await screen.findByRole('tablist', { name: '主导航' });
   // The push set-up has opened the message table and registered its handlers.
   await waitFor(() => expect(new DBHelper().isOpen).toBe(true));
+  // The home tab has its first page (or its error) in place: what it tells of the member (name,
+  // picture, level, points) has been applied, and does not change the test's figures later.
+  await waitFor(() => {
+    const home = document.querySelector('section[aria-label="首页"]');
+    expect(home?.childElementCount).toBeGreaterThan(0);
+    expect(home?.querySelector('[role="progressbar"]')).toBeNull();
+  });
   return app;
 }
 
