@@ -40,7 +40,10 @@ test('a signed-in user finds the summary, the order counts and the recommendatio
 });
 
 test("a visitor's balance asks for a sign-in first", async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isVisitor', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isVisitor', 'true');
+    localStorage.setItem('CapacitorStorage.guide', 'true');
+  });
   await page.goto('./');
   await openMineTab(page);
   const mine = page.getByRole('region', { name: '我的' });

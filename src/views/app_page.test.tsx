@@ -17,6 +17,8 @@ afterEach(() => {
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const tabBody = (label: string) => screen.getByRole('region', { name: label, hidden: true });
+/** The home feed's scroll container. */
+const homeScroller = () => tabBody('首页').querySelector<HTMLElement>('[class*="scroller"]')!;
 // The main page's bar; tab 3 has a search box of its own, without the "搜索" button.
 const searchBar = () => screen.queryByRole('button', { name: '搜索美吃、优惠券搜索' });
 
@@ -75,14 +77,13 @@ describe('AppMainPage tabs', () => {
 
   it('scrolls the shown tab to the top on a second tap, and keeps each tab where it was', async () => {
     await renderMainPage();
-    await userEvent.click(tab('我的'));
-    const mine = tabBody('我的').firstElementChild!;
-    mine.scrollTop = 120;
+    const home = homeScroller();
+    home.scrollTop = 120;
+    await userEvent.click(tab('领券处'));
     await userEvent.click(tab('首页'));
-    await userEvent.click(tab('我的'));
-    expect(mine.scrollTop).toBe(120);
-    await userEvent.click(tab('我的'));
-    expect(mine.scrollTop).toBe(0);
+    expect(home.scrollTop).toBe(120);
+    await userEvent.click(tab('首页'));
+    await waitFor(() => expect(home.scrollTop).toBe(0));
   });
 
   it('mounts a tab body on its first visit and keeps it mounted after', async () => {
@@ -124,12 +125,11 @@ describe('AppMainPage tabs', () => {
 
   it('only scrolls to the top for a PageViewEvent of the tab shown, whatever its name', async () => {
     await renderMainPage();
-    await userEvent.click(tab('我的'));
-    const mine = tabBody('我的').firstElementChild!;
-    mine.scrollTop = 50;
-    expect(await pageChanges(() => eventBus.fire(new PageViewEvent(4, '美食')))).toEqual([]);
-    expect(mine.scrollTop).toBe(0);
-    expect(within(tabBody('我的')).queryByText('美食')).toBeNull();
+    const home = homeScroller();
+    home.scrollTop = 50;
+    expect(await pageChanges(() => eventBus.fire(new PageViewEvent(0, '美食')))).toEqual([]);
+    await waitFor(() => expect(home.scrollTop).toBe(0));
+    expect(within(tabBody('首页')).queryByText('美食')).toBeNull();
   });
 });
 

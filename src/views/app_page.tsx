@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../config';
 import {
   eventBus,
@@ -66,25 +66,6 @@ export function getToken(_context?: unknown): string | undefined {
 /** What the main page asks of a tab's screen. */
 export interface TabHandle {
   scrollToTop(): void;
-}
-
-/** A tab whose screen is still to come: its name, in a list that scrolls. */
-function TabPlaceholder({ name, ref }: { name: string; ref: Ref<TabHandle> }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToTop: () => {
-        if (scroller.current) scroller.current.scrollTop = 0;
-      },
-    }),
-    [],
-  );
-  return (
-    <div ref={scroller} className={styles.tabBody}>
-      <h2 className={styles.tabName}>{name}</h2>
-    </div>
-  );
 }
 
 /**
