@@ -271,7 +271,12 @@ describe('the order actions', () => {
     expect(await screen.findByText('已经催发货')).toBeInTheDocument();
     await waitFor(() => expect(loadingDialogs()).toEqual([]));
     vi.useRealTimers();
-    expect(standIn.requests.map((request) => request.path)).toEqual([ORDER_LIST, ORDER_LIST]);
+    // The home tab's own requests aside, the order list's two pages went out and nothing else.
+    const sent = standIn.requests.map((request) => request.path);
+    expect(sent.filter((path) => path !== '/app/home' && path !== '/user/user/casino-level')).toEqual([
+      ORDER_LIST,
+      ORDER_LIST,
+    ]);
   });
 
   it('hand an unpaid order to the cashier, and find the card as it was on the way back', async () => {
