@@ -23,10 +23,11 @@ test('a signed-in user looks into a coupon and its merchant’s store, claims it
   await page.getByRole('button', { name: '进店逛逛' }).tap();
   await expect(page.getByRole('heading', { name: '味香园小馆', level: 1 })).toBeVisible();
   await expect(page.getByRole('heading', { name: '优惠券', exact: true })).toBeVisible();
-  await expect(page.getByText('~~我是有底线的~~')).toBeVisible();
+  // The store's own end row, over the home feed's.
+  await expect(page.getByText('~~我是有底线的~~').last()).toBeVisible();
   await expect(page.getByRole('button', { name: '招牌烤鱼立减25元' })).toBeVisible();
   await shot(page, 'coupons-store');
-  await page.getByText('~~我是有底线的~~').scrollIntoViewIfNeeded();
+  await page.getByText('~~我是有底线的~~').last().scrollIntoViewIfNeeded();
   await shot(page, 'coupons-store-scrolled');
   await page.getByRole('heading', { name: '味香园小馆', level: 1 }).scrollIntoViewIfNeeded();
   await page.getByRole('button', { name: '导航' }).tap();
