@@ -156,6 +156,11 @@ const BOUGHT = 5;
 
 const STATE_TEXT: Record<number, string> = { 0: '未使用', 3: '寄售中' };
 
+/** How many of the user's coupons are on the resale market. */
+export function couponsOnSale(coupon: CouponState): number {
+  return coupon.mine.filter((item) => item.state === ON_SALE).length;
+}
+
 /** The coupons on the resale market, newest listing first. */
 export function resaleMarket(coupon: CouponState): MyCouponJson[] {
   const listedAt = (item: MyCouponJson) =>

@@ -2,14 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BaseBean } from '../src/bean/base_bean';
 import type { MallPageData } from '../src/bean/mall_bean';
 import type { MyCouponsItemData } from '../src/bean/my_coupons_list_bean';
+import type { UserMoreInfoData } from '../src/bean/user_more_info_bean';
+import { CouponModel } from '../src/models/coupon_model';
 import { DioUtils } from '../src/models/dioUtil';
 import { HomeModel } from '../src/models/home_model';
 import { MallModel } from '../src/models/mall_model';
+import { UserModel } from '../src/models/user_model';
 import { serveStandIn } from './msw';
 
 serveStandIn();
 beforeEach(() => {
-  DioUtils.token = 'tok';
+  DioUtils.token = 'stand-in-token-10086';
 });
 afterEach(() => {
   DioUtils.token = null;
@@ -50,5 +53,19 @@ describe('the stand-in’s resale market', () => {
     const [, coupons] = await firstPage();
     expect(coupons!.couponList!.map((offer) => offer.id)).not.toContain(8201);
     expect(await offers(2, '11')).toEqual([8206]);
+  });
+});
+
+describe('the user’s summary', () => {
+  const onSale = async () =>
+    ((await new UserModel().getComprehensiveInformation()) as BaseBean<UserMoreInfoData>).data!.orderSummary!
+      .couponSelling;
+
+  it('counts the coupons the user has on sale, as they are put on and taken off sale', async () => {
+    expect(await onSale()).toBe('1');
+    await new CouponModel().setSalePrice('8101', 12, false);
+    expect(await onSale()).toBe('2');
+    await new CouponModel().offSale('8102');
+    expect(await onSale()).toBe('1');
   });
 });

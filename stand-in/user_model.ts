@@ -1,3 +1,4 @@
+import { couponsOnSale } from './coupon_model';
 import { fail, ok, type Envelope, type Fields, type Handler, type Routes } from './core';
 import { refuse } from './field_checks';
 import { orderCounts } from './order_lists';
@@ -383,7 +384,12 @@ export const userRoutes: Routes<StandInState> = {
 
   '/user/user/my-financial-level': signedIn((account, _fields, state) => {
     const summary = structuredClone(financialLevel.data);
-    summary.order_summary = { ...summary.order_summary, ...orderCounts(state.order.orders) };
+    // The counts follow the orders and the coupons on sale, so a cancel, a receipt or a sale shows.
+    summary.order_summary = {
+      ...summary.order_summary,
+      ...orderCounts(state.order.orders),
+      coupon_selling: String(couponsOnSale(state.coupon)),
+    };
     return ok({ ...summary, financial: financialOf(account) });
   }),
 

@@ -88,32 +88,39 @@ async function openMine({ visitor = false }: { visitor?: boolean } = {}) {
 const topView = (navigator: { top: { view: unknown } }) =>
   navigator.top.view as ReactElement<Record<string, unknown>>;
 
+/** The file's first start of the main page loads its code cold, which a busy machine makes slow. */
+const FIRST_START_MS = 15_000;
+
 describe('the summary', () => {
-  it('shows the signed-in user, the figures of the summary and the order counts', async () => {
-    await openMine();
-    const tab = mineTab();
-    expect(tab.getByText('小鹿')).toBeInTheDocument();
-    expect(tab.getByText('黄金会员有效期至2027-03-31')).toBeInTheDocument();
-    expect(counter('省钱金额')).toHaveTextContent('356.8');
-    expect(counter('账户余额')).toHaveTextContent('128.5');
-    expect(counter('我的积分')).toHaveTextContent('3760.0');
-    expect(counter('优惠券')).toHaveTextContent('7');
-    expect(tab.getByRole('button', { name: '寄售中，3' })).toBeInTheDocument();
-    // The stand-in counts its orders: two unpaid, two shipped.
-    expect(tab.getByRole('button', { name: '待收货，2' })).toBeInTheDocument();
-    expect(tab.getByRole('button', { name: '待付款，2' })).toBeInTheDocument();
-    // The figures went into the models without telling their other listeners.
-    expect(rootModels.myBalance.myBalance).toBe(128.5);
-    expect(rootModels.myPoints.myPoints).toBe(3560);
-    expect(rootModels.myPoints.presentationPoints).toBe(200);
-    expect(requestsTo(INFO)).toHaveLength(1);
-    expect(standIn.lastRequest(WITH_ME)?.fields).toMatchObject({
-      region_id: '',
-      page: '1',
-      'per-page': '30',
-      cate_id: '',
-    });
-  });
+  it(
+    'shows the signed-in user, the figures of the summary and the order counts',
+    async () => {
+      await openMine();
+      const tab = mineTab();
+      expect(tab.getByText('小鹿')).toBeInTheDocument();
+      expect(tab.getByText('黄金会员有效期至2027-03-31')).toBeInTheDocument();
+      expect(counter('省钱金额')).toHaveTextContent('356.8');
+      expect(counter('账户余额')).toHaveTextContent('128.5');
+      expect(counter('我的积分')).toHaveTextContent('3760.0');
+      expect(counter('优惠券')).toHaveTextContent('7');
+      expect(tab.getByRole('button', { name: '寄售中，1' })).toBeInTheDocument();
+      // The stand-in counts its orders: two unpaid, two shipped.
+      expect(tab.getByRole('button', { name: '待收货，2' })).toBeInTheDocument();
+      expect(tab.getByRole('button', { name: '待付款，2' })).toBeInTheDocument();
+      // The figures went into the models without telling their other listeners.
+      expect(rootModels.myBalance.myBalance).toBe(128.5);
+      expect(rootModels.myPoints.myPoints).toBe(3560);
+      expect(rootModels.myPoints.presentationPoints).toBe(200);
+      expect(requestsTo(INFO)).toHaveLength(1);
+      expect(standIn.lastRequest(WITH_ME)?.fields).toMatchObject({
+        region_id: '',
+        page: '1',
+        'per-page': '30',
+        cate_id: '',
+      });
+    },
+    FIRST_START_MS,
+  );
 
   it.each([
     [
@@ -190,7 +197,7 @@ describe('the summary', () => {
     await waitFor(() => expect(toastText()).toBe(text));
     expect(requestsTo(INFO)).toHaveLength(2);
     expect(counter('账户余额')).toHaveTextContent('128.5');
-    expect(mineTab().getByRole('button', { name: '寄售中，3' })).toBeInTheDocument();
+    expect(mineTab().getByRole('button', { name: '寄售中，1' })).toBeInTheDocument();
   });
 
   it('stops the ring when the first load fails', async () => {
@@ -479,7 +486,7 @@ describe('the entries of a signed-in user', () => {
     ['我的积分', MyPonintsFragment, {}],
     ['优惠券', MyCouponsForSaleListFragment, { state: -1, title: '我的优惠券' }],
     ['查看全部', OrdersFragment, { type: 'all' }],
-    ['寄售中，3', MyCouponsForSaleListFragment, { state: 3, title: '我的优惠券' }],
+    ['寄售中，1', MyCouponsForSaleListFragment, { state: 3, title: '我的优惠券' }],
     ['待付款，2', OrdersFragment, { type: 'wait_pay' }],
     ['待收货，2', OrdersFragment, { type: 'wait_get' }],
     ['已完成', OrdersFragment, { type: 'finish' }],
