@@ -6,7 +6,7 @@ import { ClipboardWeb } from './web';
 
 export type { ClipboardLayer } from './definitions';
 
-/** Reads the clipboard as plain text. */
+/** Reads and writes the clipboard as plain text. */
 export const clipboardLayer = platformLayer<ClipboardLayer>(() =>
   isNativePlatform() ? new ClipboardNative() : new ClipboardWeb(),
 );

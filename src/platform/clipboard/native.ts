@@ -11,4 +11,13 @@ export class ClipboardNative implements ClipboardLayer {
       return null;
     }
   }
+
+  async writeText(text: string): Promise<boolean> {
+    try {
+      await Clipboard.write({ string: text });
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }

@@ -2,7 +2,8 @@ import type { ClipboardLayer } from './definitions';
 
 /**
  * A browser lets a page read the clipboard only with the user's leave: it is read here only
- * when that leave was already given, so typing never raises a permission prompt.
+ * when that leave was already given, so typing never raises a permission prompt. Writing needs
+ * no leave after a tap, but only a secure page has the clipboard at all.
  */
 export class ClipboardWeb implements ClipboardLayer {
   async readText(): Promise<string | null> {
@@ -16,6 +17,17 @@ export class ClipboardWeb implements ClipboardLayer {
       return await clipboard.readText();
     } catch {
       return null;
+    }
+  }
+
+  async writeText(text: string): Promise<boolean> {
+    const clipboard = globalThis.navigator?.clipboard;
+    if (!clipboard?.writeText) return false;
+    try {
+      await clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
     }
   }
 }

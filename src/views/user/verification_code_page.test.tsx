@@ -20,11 +20,14 @@ const PHONE = '13987650000';
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
 afterEach(() => vi.useRealTimers());
 
+/** The page only reads the clipboard. */
+const unused = () => Promise.resolve(false);
+
 /** What the phone's clipboard holds for the test. */
 let clipboardText: string | null = null;
 beforeEach(() => {
   clipboardText = null;
-  return clipboardLayer.use({ readText: () => Promise.resolve(clipboardText) });
+  return clipboardLayer.use({ readText: () => Promise.resolve(clipboardText), writeText: unused });
 });
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
@@ -124,7 +127,10 @@ describe('the SMS code page', () => {
 
   it('keeps a second digit typed before the clipboard has answered', async () => {
     let answer: (text: string | null) => void = () => {};
-    const restore = clipboardLayer.use({ readText: () => new Promise((resolve) => (answer = resolve)) });
+    const restore = clipboardLayer.use({
+      readText: () => new Promise((resolve) => (answer = resolve)),
+      writeText: unused,
+    });
     await openPage();
     await user().keyboard('12');
     expect(boxes().map((box) => (box as HTMLInputElement).value)).toEqual(['1', '2', '', '', '', '']);
