@@ -4,4 +4,6 @@ export interface HapticsLayer {
   hasVibrator(): Promise<boolean>;
   /** Vibrates once for `durationMs`. */
   vibrate(durationMs: number): Promise<void>;
+  /** The short, light tap of a touch that starts something (a call). */
+  lightImpact(): Promise<void>;
 }

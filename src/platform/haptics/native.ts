@@ -1,4 +1,4 @@
-import { Haptics } from '@capacitor/haptics';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import type { HapticsLayer } from './definitions';
 
 /** The plug-in cannot tell whether a motor is there; every phone the app runs on has one. */
@@ -9,5 +9,9 @@ export class HapticsNative implements HapticsLayer {
 
   vibrate(durationMs: number): Promise<void> {
     return Haptics.vibrate({ duration: durationMs });
+  }
+
+  lightImpact(): Promise<void> {
+    return Haptics.impact({ style: ImpactStyle.Light });
   }
 }

@@ -1,5 +1,7 @@
 import type { HapticsLayer } from './definitions';
 
+const LIGHT_IMPACT_MS = 10;
+
 /** A browser vibrates where it offers the Vibration API (phones' browsers); elsewhere it has no motor. */
 export class HapticsWeb implements HapticsLayer {
   hasVibrator(): Promise<boolean> {
@@ -10,5 +12,10 @@ export class HapticsWeb implements HapticsLayer {
     if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
       navigator.vibrate(durationMs);
     return Promise.resolve();
+  }
+
+  /** A browser has no impact of its own: the shortest vibration stands for it. */
+  lightImpact(): Promise<void> {
+    return this.vibrate(LIGHT_IMPACT_MS);
   }
 }

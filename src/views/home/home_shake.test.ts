@@ -35,6 +35,7 @@ function listener(
     haptics: {
       hasVibrator: () => Promise.resolve(hasVibrator),
       vibrate: (ms) => Promise.resolve(void vibrations.push(ms)),
+      lightImpact: () => Promise.reject(new Error('the shake only vibrates')),
     },
   };
   return new ShakeListener(
