@@ -77,8 +77,10 @@ export const PointsListFragment = lazyScreen(() =>
   import('./mine/points_list_page').then((m) => ({ default: m.PointsListFragment })),
 );
 
-/** The tracking of an order's parcel. */
-export const LogisticsDetailedFragment = pending<{ orderId: string }>(({ orderId }) => `订单跟踪 ${orderId}`);
+/** The tracking of an order's parcel, by the order's id as decimal text. */
+export const LogisticsDetailedFragment = lazyScreen(() =>
+  import('./mine/logistics_detailed_fragment').then((m) => ({ default: m.LogisticsDetailedFragment })),
+);
 
 /**
  * The coupon detail, loading the coupon by `couponIdText` when `coupon` has no terms; `myCoupon`
