@@ -33,7 +33,8 @@ test('a logistics message opens its tracking and lowers the badge; a platform me
   await expect(page.getByText('点击查看物流记录>>')).toBeVisible();
   await page.screenshot({ path: 'test-results/messages-logistics.png' });
   await page.getByText('订单已发货').tap();
-  await expect(page.getByRole('heading', { name: /^订单跟踪/ })).toContainText('5790');
+  await expect(page.getByRole('heading', { name: '订单跟踪' })).toBeVisible();
+  await expect(page.getByText('物流单号：SF1402837465921')).toBeVisible();
 
   // The phone's back key: the tracking page is left as every page is.
   await page.goBack();

@@ -1,10 +1,16 @@
 import { ok, type Routes } from './core';
 import { refusing, requireSignedIn } from './field_checks';
-import { parcelTrack, parcelTrackNotShipped } from './fixtures/logistics';
+import {
+  parcelTrack,
+  parcelTrackNoNumber,
+  parcelTrackNotShipped,
+  parcelTrackSpacedTelephone,
+  parcelTrackWithoutEvents,
+  parcelTrackZto,
+  type ParcelTrackJson,
+} from './fixtures/logistics';
 import { orderById } from './order_model';
 import type { StandInState } from './state';
-
-type ParcelTrackJson = typeof parcelTrack.data;
 
 /** What the tracking endpoint remembers: the parcel track of each shipped order, by order id. */
 export interface LogisticsState {
@@ -12,7 +18,17 @@ export interface LogisticsState {
 }
 
 export function seedLogisticsState(): LogisticsState {
-  return { tracks: { 5790: structuredClone(parcelTrack.data) } };
+  // Every order that has left: mall parcels, and the points order collected at its branch.
+  return structuredClone({
+    tracks: {
+      5790: parcelTrack.data,
+      5795: parcelTrackZto,
+      5760: parcelTrackWithoutEvents,
+      5755: parcelTrackSpacedTelephone,
+      5702: parcelTrackNoNumber,
+      5690: parcelTrackZto,
+    },
+  });
 }
 
 /** Endpoints of the parcel tracking. */

@@ -190,7 +190,7 @@ describe('a received message', () => {
 
 describe('an opened notification', () => {
   it.each([
-    ['logitic', 1024, '订单跟踪 1024', null],
+    ['logitic', 1024, '订单跟踪', null],
     ['coupon', 7101, '优惠券详情', '/goods/sale-coupon/info'],
   ])('of category %s marks its row read, opens its page and recounts', async (cate, val, title, asks) => {
     await renderMainPage();

@@ -33,7 +33,7 @@ async function withStored(push: PushData) {
 
 describe('openLogistics and openCouponDetailed', () => {
   it.each([
-    ['openLogistics', openLogistics, 'logitic', '{"val":1024}', '订单跟踪 1024', 'logisticsCount', null],
+    ['openLogistics', openLogistics, 'logitic', '{"val":1024}', '订单跟踪', 'logisticsCount', null],
     [
       'openCouponDetailed',
       openCouponDetailed,
@@ -71,7 +71,10 @@ describe('openLogistics and openCouponDetailed', () => {
   ] as const)('with %s opens the page and marks nothing', async (_what, push, db) => {
     const app = await withStored(push);
     act(() => openLogistics(app.context, push, db ? app.db : null));
-    expect(await screen.findByRole('heading', { name: '订单跟踪 1024' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '订单跟踪' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(standIn.lastRequest('/order/order/get-logi')?.fields).toMatchObject({ order_id: '1024' }),
+    );
     expect(rootModels.push.logisticsCount).toBe(3);
     expect(push.status).toBe(PushData.STATUS_UNREAD);
     expect(fakes.push.cleared).toEqual([]);

@@ -131,7 +131,8 @@ describe('a tap on a message', () => {
   it('of the logistics list opens the order tracking', async () => {
     await listWith(logisticsMessages, <LogisticsMessageListFragment />, '物流通知');
     await userEvent.click(await screen.findByText('订单已发货'));
-    expect(await screen.findByRole('heading', { name: '订单跟踪 5790' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '订单跟踪' })).toBeInTheDocument();
+    expect(await screen.findByText('物流单号：SF1402837465921')).toBeInTheDocument();
     expect(rootModels.push.logisticsCount).toBe(2);
   });
 
