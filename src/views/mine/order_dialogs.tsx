@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../navigation/context';
+import type { Command } from '../../util/use_command';
 import { dw } from '../../util/screen';
 import { buildLongButton } from '../../widgets/widget_utils';
 import styles from './order_dialogs.module.css';
@@ -47,4 +48,18 @@ export function ConfirmReceiptDialog() {
       </div>
     </OrderConfirmDialog>
   );
+}
+
+/** How long the shipment reminder holds the loading dialog; nothing is sent. */
+export const REMINDER_MS = 3000;
+
+/**
+ * The shipment reminder: the loading dialog for a while, as one of the page's commands; true
+ * when it ran its time with the page still up (the page then says "已经催发货").
+ */
+export async function remindShipment(command: Command): Promise<boolean> {
+  const waited = await command.run(
+    () => new Promise<true>((done) => setTimeout(() => done(true), REMINDER_MS)),
+  );
+  return waited === true;
 }

@@ -21,7 +21,7 @@ import {
 } from '../../test/order_kit';
 import { loadingDialogs, tap } from '../../test/settings_kit';
 import { intToFormatDatetime } from '../../util/datetime';
-import { REMINDER_MS } from './order_fragment';
+import { REMINDER_MS } from './order_dialogs';
 import { getOrderState } from './order_state';
 
 const standIn = serveStandIn();
@@ -292,7 +292,8 @@ describe('the order actions', () => {
   it('open the parcel track of a shipped order', async () => {
     await openOrders('wait_get');
     await tapOn(cardWith('一级 250g'), '查看物流');
-    expect(await screen.findByRole('heading', { name: '订单跟踪 5795' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '订单跟踪' })).toBeInTheDocument();
+    expect(await screen.findByText('物流单号：ZT7512034968823')).toBeInTheDocument();
   });
 });
 

@@ -27,7 +27,7 @@ import {
   OrdersFragment,
   OrderToPayFragment,
 } from '../screens';
-import { CancelOrderDialog, ConfirmReceiptDialog } from './order_dialogs';
+import { CancelOrderDialog, ConfirmReceiptDialog, remindShipment } from './order_dialogs';
 import type { OrderPageView } from './order_page_view_interface';
 import {
   getOrderState,
@@ -41,9 +41,6 @@ import styles from './order_fragment.module.css';
 
 /** The order list asks for this many orders a page; a full page means more may follow. */
 const ORDERS_PER_PAGE = 5;
-
-/** How long the shipment reminder holds the loading dialog; nothing is sent. */
-export const REMINDER_MS = 3000;
 
 /** What the order centre asks of the list on show. */
 export interface OrderFragmentState {
@@ -179,10 +176,7 @@ export function OrderFragment({ type, ref }: { type: string; ref?: Ref<OrderFrag
     );
 
   const _showReminderShipmentDialog = async () => {
-    const waited = await command.run(
-      () => new Promise<true>((done) => setTimeout(() => done(true), REMINDER_MS)),
-    );
-    if (waited) showMessage(scaffoldKey, '已经催发货');
+    if (await remindShipment(command)) showMessage(scaffoldKey, '已经催发货');
   };
 
   const forwardPayPage = (order: OrderDetailed) => void navigator.push(<OrderToPayFragment order={order} />);
