@@ -1,6 +1,5 @@
 import { lazyScreen } from '../navigation/lazy_screen';
 import { pending } from './pending_screen';
-import type { OrderFullData } from '../bean/order_bean';
 
 /*
  * Every screen opened from more than one place, under its own name, loaded when first opened;
@@ -178,9 +177,9 @@ export const OrdersFragment = lazyScreen(() =>
  * One order in full, with its actions, over the very record of its list row, whose state it
  * changes; closes with true after a deletion (state -2) or a payment.
  */
-export const OrderDetailedFragment = pending<{ orderData: OrderFullData }>('订单详情', ({ orderData }) => (
-  <p>订单 {orderData.order?.orderSn ?? ''}</p>
-));
+export const OrderDetailedFragment = lazyScreen(() =>
+  import('./mine/order_detail').then((m) => ({ default: m.OrderDetailedFragment })),
+);
 
 /** The detail of a coupon on resale; its seller sees their own card. */
 export const CouponDetailedForFleaMarketFragment = lazyScreen(() =>
