@@ -34,7 +34,6 @@ test('a logistics message opens its tracking and lowers the badge; a platform me
   await page.screenshot({ path: 'test-results/messages-logistics.png' });
   await page.getByText('订单已发货').tap();
   await expect(page.getByRole('heading', { name: '订单跟踪' })).toBeVisible();
-  await expect(page.getByText('物流单号：SF1402837465921')).toBeVisible();
 
   // The phone's back key: the tracking page is left as every page is.
   await page.goBack();

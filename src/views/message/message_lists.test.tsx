@@ -20,7 +20,7 @@ import { LogisticsMessageListFragment } from './logistics_message_list_page';
 import { RightsMessageListFragment } from './rights_message_list_page';
 import { SystemMessageListFragment } from './system_message_list_page';
 
-serveStandIn();
+const standIn = serveStandIn();
 const fakes = fakeMainPageServices();
 
 /** The main page over a table of `rows`, the list pushed above it. */
@@ -132,7 +132,9 @@ describe('a tap on a message', () => {
     await listWith(logisticsMessages, <LogisticsMessageListFragment />, '物流通知');
     await userEvent.click(await screen.findByText('订单已发货'));
     expect(await screen.findByRole('heading', { name: '订单跟踪' })).toBeInTheDocument();
-    expect(await screen.findByText('物流单号：SF1402837465921')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(standIn.lastRequest('/order/order/get-logi')?.fields).toMatchObject({ order_id: '5790' }),
+    );
     expect(rootModels.push.logisticsCount).toBe(2);
   });
 

@@ -172,7 +172,7 @@ describe('the tracking page’s taps', () => {
     ['a text that is no telephone number', '*#06#'],
   ])('does nothing at all for %s', async (_case, telphone) => {
     const track = structuredClone(standIn.state.logistics.tracks[5795]!);
-    standIn.state.logistics.tracks[5795] = { ...track, telphone: telphone as unknown as number };
+    standIn.state.logistics.tracks[5795] = { ...track, telphone };
     await openTracking('5795');
     const line = await screen.findByText(/^物流电话：/);
     await userEvent.click(within(line).getByRole('button'));
@@ -180,4 +180,3 @@ describe('the tracking page’s taps', () => {
     expect(phone).toEqual([]);
   });
 });
-
