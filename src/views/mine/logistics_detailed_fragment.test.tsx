@@ -1,14 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fail } from '../../../stand-in/core';
 import { serveStandIn } from '../../../stand-in/msw';
 import { mswServer } from '../../../stand-in/msw_server';
 import { config } from '../../config';
-import { clipboardLayer } from '../../platform/clipboard';
-import { hapticsLayer } from '../../platform/haptics';
-import { urlLauncherLayer } from '../../platform/url_launcher';
+import { recordPhoneActions } from '../../test/phone_kit';
 import { fakeMainPageServices, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
 import { TOKEN } from '../../test/settings_kit';
 import { LogisticsDetailedFragment } from './logistics_detailed_fragment';
@@ -18,38 +16,7 @@ fakeMainPageServices();
 
 const GET_LOGI = '/order/order/get-logi';
 
-/** What the page did with the phone: copies, taps of the motor and links it dialled, in order. */
-let phone: string[];
-let clipboardTakes: boolean;
-beforeEach(() => {
-  phone = [];
-  clipboardTakes = true;
-  const restores = [
-    clipboardLayer.use({
-      readText: () => Promise.resolve(null),
-      writeText: (text) => {
-        phone.push(`copy ${text}`);
-        return Promise.resolve(clipboardTakes);
-      },
-    }),
-    hapticsLayer.use({
-      hasVibrator: () => Promise.resolve(true),
-      vibrate: () => Promise.resolve(),
-      lightImpact: () => {
-        phone.push('impact');
-        return Promise.resolve();
-      },
-    }),
-    urlLauncherLayer.use({
-      canOpen: () => Promise.resolve(true),
-      open: (url) => {
-        phone.push(`open ${url}`);
-        return Promise.resolve(true);
-      },
-    }),
-  ];
-  return () => restores.forEach((restore) => restore());
-});
+const phone = recordPhoneActions();
 
 async function openTracking(orderId: string) {
   const app = await renderMainPage(SIGNED_IN, TOKEN);
@@ -146,12 +113,12 @@ describe('the tracking page’s taps', () => {
     await userEvent.click(copy);
     await userEvent.click(copy);
     expect(await screen.findByText('复制成功')).toBeInTheDocument();
-    expect(phone).toEqual(['copy ZT7512034968823', 'copy ZT7512034968823']);
+    expect(phone.log).toEqual(['copy ZT7512034968823', 'copy ZT7512034968823']);
     expect(snackBars()).toEqual(['复制成功']);
   });
 
   it('says "复制失败" when the clipboard will not take the number', async () => {
-    clipboardTakes = false;
+    phone.clipboardTakes = false;
     await openTracking('5795');
     await userEvent.click(await screen.findByRole('button', { name: '复制' }));
     expect(await screen.findByText('复制失败')).toBeInTheDocument();
@@ -164,7 +131,7 @@ describe('the tracking page’s taps', () => {
   ])('calls %s after a light tap of the motor', async (_case, orderId, shown, expected) => {
     await openTracking(orderId);
     await userEvent.click(await screen.findByRole('button', { name: shown }));
-    await waitFor(() => expect(phone).toEqual(expected));
+    await waitFor(() => expect(phone.log).toEqual(expected));
   });
 
   it.each([
@@ -177,6 +144,6 @@ describe('the tracking page’s taps', () => {
     const line = await screen.findByText(/^物流电话：/);
     await userEvent.click(within(line).getByRole('button'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(phone).toEqual([]);
+    expect(phone.log).toEqual([]);
   });
 });

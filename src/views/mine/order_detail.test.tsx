@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fail } from '../../../stand-in/core';
 import {
   entryCancelled,
@@ -18,8 +18,7 @@ import type { OrderEntryJson } from '../../../stand-in/order_model';
 import type { OrderDetailed } from '../../bean/create_order_bean';
 import { OrderFullData } from '../../bean/order_bean';
 import type { Navigator } from '../../navigation/navigator';
-import { clipboardLayer } from '../../platform/clipboard';
-import { urlLauncherLayer } from '../../platform/url_launcher';
+import { recordPhoneActions } from '../../test/phone_kit';
 import { fakeMainPageServices, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
 import { modals, recordOrderEvents } from '../../test/order_kit';
 import { loadingDialogs, tap, TOKEN } from '../../test/settings_kit';
@@ -34,28 +33,7 @@ const CANCEL = '/order/order/cancel';
 const DELETE = '/order/order/delete';
 const SIGN = '/order/order/sign';
 
-/** What the page did with the phone: copies and links, in order. */
-let phone: string[];
-beforeEach(() => {
-  phone = [];
-  const restores = [
-    clipboardLayer.use({
-      readText: () => Promise.resolve(null),
-      writeText: (text) => {
-        phone.push(`copy ${text}`);
-        return Promise.resolve(true);
-      },
-    }),
-    urlLauncherLayer.use({
-      canOpen: () => Promise.resolve(true),
-      open: (url) => {
-        phone.push(`open ${url}`);
-        return Promise.resolve(true);
-      },
-    }),
-  ];
-  return () => restores.forEach((restore) => restore());
-});
+const phone = recordPhoneActions();
 
 /** A fixture's copy with changes to its header, and its lines replaced when given. */
 function entryFrom(
@@ -275,7 +253,7 @@ describe('the exchange of a points order', () => {
     expect(places).toHaveTextContent('湖滨银泰店湖滨银泰店');
     await userEvent.click(screen.getByRole('button', { name: '拨打文三路店电话' }));
     await userEvent.click(screen.getByRole('button', { name: '拨打湖滨银泰店电话' }));
-    expect(phone).toEqual(['open tel:057187001234', 'open tel:057187065522']);
+    expect(phone.log).toEqual(['open tel:057187001234', 'open tel:057187065522']);
     await userEvent.click(title);
     expect(places).not.toHaveTextContent('文三路店');
   });
@@ -286,7 +264,7 @@ describe('the exchange of a points order', () => {
     await openDetail(json);
     await userEvent.click(within(section('兑换地址')).getByRole('button', { name: '兑换地址' }));
     await userEvent.click(screen.getByRole('button', { name: '拨打文三路店电话' }));
-    expect(phone).toEqual([]);
+    expect(phone.log).toEqual([]);
   });
 
   it('shows an empty folded section for a points order without places', async () => {
@@ -520,7 +498,7 @@ describe('copying the order number', () => {
     await refuseCancel();
     expect(snackBars()).toEqual(['订单已发货']);
     await userEvent.click(screen.getByRole('button', { name: '复制' }));
-    await waitFor(() => expect(phone).toEqual(['copy VO202612031420118835']));
+    await waitFor(() => expect(phone.log).toEqual(['copy VO202612031420118835']));
     expect(snackBars()).toEqual(['订单已发货']);
     // The next failure hides the snack bar on show: the one queued behind it comes first.
     await refuseCancel();
@@ -528,7 +506,7 @@ describe('copying the order number', () => {
   });
 
   it('says "复制失败" when the clipboard will not take it', async () => {
-    clipboardLayer.use({ readText: () => Promise.resolve(null), writeText: () => Promise.resolve(false) });
+    phone.clipboardTakes = false;
     await openDetail(entryFrom(entryUnpaid));
     await userEvent.click(screen.getByRole('button', { name: '复制' }));
     expect(await screen.findByText('复制失败')).toBeInTheDocument();
