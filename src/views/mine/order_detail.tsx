@@ -4,13 +4,13 @@ import { OrderDetailed } from '../../bean/create_order_bean';
 import { OrderKind, type GoodsList, type Order, type OrderFullData } from '../../bean/order_bean';
 import type { ExchangeList } from '../../bean/product_item_bean';
 import { eventBus, OnOrderStateChangedEvent } from '../../events/events';
-import { useNavigator, usePageShown, useRoute } from '../../navigation/context';
+import { useNavigator, useRoute } from '../../navigation/context';
 import { Scaffold, showMessage, useScaffoldKey } from '../../navigation/scaffold';
 import { launchUrl, telLink } from '../../platform/url_launcher';
 import { intToFormatDatetime } from '../../util/datetime';
 import { debugPrint } from '../../util/logger';
 import { dw } from '../../util/screen';
-import { popTop, showFailedMessage } from '../../util/show_tips';
+import { showFailedMessage } from '../../util/show_tips';
 import { numberText } from '../../util/string_util';
 import { useCommand } from '../../util/use_command';
 import { buildCachedNetworkImage } from '../../util/widget_util';
@@ -35,7 +35,6 @@ import styles from './order_detail.module.css';
 export function OrderDetailedFragment({ orderData }: { orderData: OrderFullData }) {
   const { route, close } = useRoute<boolean>();
   const navigator = useNavigator();
-  const isShown = usePageShown();
   const scaffoldKey = useScaffoldKey();
   const command = useCommand();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -58,35 +57,41 @@ export function OrderDetailedFragment({ orderData }: { orderData: OrderFullData 
     if (order.id) eventBus.fire(new OnOrderStateChangedEvent(state, order.id, true));
   };
 
-  // The presenter's view acts on this page's order whatever id it is told.
+  /*
+   * The presenter's view only notes how the request ended; the command applies it once it has
+   * closed its loading dialog, and not at all when the page has gone meanwhile. It acts on this
+   * page's order whatever id it is told.
+   */
+  const outcome = useRef<(() => void) | null>(null);
+  const takeOutcome = () => outcome.current;
   const [view] = useState<OrderPageView>(() => {
     const failed = (error: unknown) => {
-      if (isShown()) showFailedMessage(scaffoldKey, error, route);
+      outcome.current = () => showFailedMessage(scaffoldKey, error, route);
     };
     return {
       cancelSuccessfully: () => {
-        if (!isShown()) return;
-        popTop(route);
-        order.stateOrder = OrderStateValue.cancelled;
-        showMessage(scaffoldKey, '您已经取消该订单');
-        rebuild();
-        fireChanged(OrderStateValue.cancelled);
+        outcome.current = () => {
+          order.stateOrder = OrderStateValue.cancelled;
+          showMessage(scaffoldKey, '您已经取消该订单');
+          rebuild();
+          fireChanged(OrderStateValue.cancelled);
+        };
       },
       confirmReceiptSuccessfully: () => {
-        if (!isShown()) return;
-        popTop(route);
-        order.stateOrder = OrderStateValue.open;
-        order.statePay = 1;
-        order.stateShipping = 2;
-        showMessage(scaffoldKey, '您已经确认收货');
-        rebuild();
-        fireChanged(OrderStateValue.finished);
+        outcome.current = () => {
+          order.stateOrder = OrderStateValue.open;
+          order.statePay = 1;
+          order.stateShipping = 2;
+          showMessage(scaffoldKey, '您已经确认收货');
+          rebuild();
+          fireChanged(OrderStateValue.finished);
+        };
       },
       removeSuccessfully: () => {
-        if (!isShown()) return;
-        order.stateOrder = OrderStateValue.deleted;
-        popTop(route);
-        close(true);
+        outcome.current = () => {
+          order.stateOrder = OrderStateValue.deleted;
+          close(true);
+        };
       },
       cancelFailed: failed,
       confirmReceiptFailed: failed,
@@ -104,39 +109,35 @@ export function OrderDetailedFragment({ orderData }: { orderData: OrderFullData 
 
   const idText = () => String(order.id);
 
-  /*
-   * The commands: one at a time, also once the user has closed the loading dialog. The dialog
-   * opens after the confirmation; the presenter's answer closes it.
+  /**
+   * One of the order's commands: the confirmation dialog, then the request under the loading
+   * dialog, then its outcome. One at a time, also once the user has closed the loading dialog.
    */
-  const _cancelOrder = (cancel: boolean, showLoading: () => void) => {
-    showLoading();
-    const made = presenter.current;
-    if (!made) return Promise.resolve();
-    return cancel ? made.cancel(idText()) : made.delete(idText());
-  };
+  const confirmThenSend = (dialog: () => ReactNode, send: (made: OrderPresenter) => Promise<void>) =>
+    void command
+      .run(
+        async (showLoading) => {
+          const confirmed = await showCustomDialog<boolean>(dialog, route);
+          const made = presenter.current;
+          if (confirmed !== true || !made || !command.isShown()) return null;
+          showLoading();
+          outcome.current = null;
+          await send(made);
+          return takeOutcome();
+        },
+        { loadingLater: true },
+      )
+      .then((apply) => apply?.());
+
+  const _cancelOrder = (cancel: boolean) => (made: OrderPresenter) =>
+    cancel ? made.cancel(idText()) : made.delete(idText());
 
   const _showCancelOrderDialog = (cancel: boolean) =>
-    void command.run(
-      async (showLoading) => {
-        const confirmed = await showCustomDialog<boolean>(() => <CancelOrderDialog cancel={cancel} />, route);
-        if (confirmed === true && command.isShown()) await _cancelOrder(cancel, showLoading);
-      },
-      { loadingLater: true },
-    );
+    confirmThenSend(() => <CancelOrderDialog cancel={cancel} />, _cancelOrder(cancel));
 
-  const _confirmReceipt = (showLoading: () => void) => {
-    showLoading();
-    return presenter.current?.confirmReceipt(idText());
-  };
+  const _confirmReceipt = (made: OrderPresenter) => made.confirmReceipt(idText());
 
-  const _showConfirmReceiptDialog = () =>
-    void command.run(
-      async (showLoading) => {
-        const confirmed = await showCustomDialog<boolean>(() => <ConfirmReceiptDialog />, route);
-        if (confirmed === true && command.isShown()) await _confirmReceipt(showLoading);
-      },
-      { loadingLater: true },
-    );
+  const _showConfirmReceiptDialog = () => confirmThenSend(() => <ConfirmReceiptDialog />, _confirmReceipt);
 
   const _showReminderShipmentDialog = async () => {
     if (await remindShipment(command)) showMessage(scaffoldKey, '已经催发货');
