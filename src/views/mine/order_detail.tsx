@@ -264,7 +264,7 @@ export function OrderDetailedFragment({ orderData }: { orderData: OrderFullData 
       {_buildRow('运费', `+￥${numberText(order.priceShipping)}`, undefined, styles.strong)}
       <hr className={styles.divider} />
       <p className={styles.sum}>
-        合计：<span className={styles.red}>{goods}</span>
+        合计：<span className={styles.sumFigure}>{goods}</span>
       </p>
     </div>
   );
