@@ -82,6 +82,8 @@ const rowsOf = (name: string) =>
   Array.from(section(name).querySelectorAll(':scope > div'), (row) =>
     Array.from(row.children, (cell) => cell.textContent),
   );
+/** What the page asked of the order service (the main page behind it asks for its own things). */
+const orderRequests = () => standIn.requests.filter((request) => request.path.startsWith('/order/'));
 const snackBars = () => screen.queryAllByRole('status').map((status) => status.textContent);
 const tapBar = (label: string) =>
   userEvent.click(within(document.querySelector('footer')!).getByRole('button', { name: label }));
@@ -419,7 +421,7 @@ describe('the order detail’s actions', () => {
     expect(await screen.findByText('已经催发货')).toBeInTheDocument();
     vi.useRealTimers();
     await waitFor(() => expect(loadingDialogs()).toEqual([]));
-    expect(standIn.requests).toEqual([]);
+    expect(orderRequests()).toEqual([]);
   });
 
   it('opens the parcel track by the order’s id', async () => {
@@ -437,7 +439,7 @@ describe('the order detail’s actions', () => {
     await tapBar(label);
     await act(() => Promise.resolve());
     expect(navigator.routes).toHaveLength(routes);
-    expect(standIn.requests).toEqual([]);
+    expect(orderRequests()).toEqual([]);
   });
 });
 
