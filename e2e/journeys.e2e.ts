@@ -1,0 +1,288 @@
+import { expect, test, type Page } from '@playwright/test';
+import { closeGuide } from './guide';
+import { shot } from './shot';
+import { openMineTab, openSignedIn } from './signed_in';
+
+// The roads users take through the app, each from the main page through the app's own navigation,
+// on fresh stand-in data, in a browser context of its own.
+
+const API = process.env.E2E_API_ORIGIN!;
+const SMS_CODE = '123456';
+
+const tabBar = (page: Page) => page.getByRole('tablist', { name: '主导航' });
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().tap();
+
+/** Enters `phone` on the phone page and the SMS code on the code page that follows. */
+async function signInBySms(page: Page, phone: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: '手机号' });
+  await field.fill(phone);
+  await expect(field).toHaveValue(`${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}`);
+  // "下一步" ignores taps in the page's first 1.5 s: tap until the registration notice is up.
+  const notice = page.getByRole('dialog', { name: '注册确认' });
+  await expect(async () => {
+    if (await notice.isHidden()) await page.getByRole('button', { name: '下一步' }).tap({ timeout: 1000 });
+    await expect(notice).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await notice.getByRole('button', { name: '确定注册' }).tap();
+  await expect(page.getByText(`短信已经发送至 ${phone}`)).toBeVisible();
+  // The code page ignores input in its first second.
+  await page.waitForTimeout(1100);
+  await page.keyboard.type(SMS_CODE);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.route('https://img.velumo.example/**', (route) => route.abort());
+});
+
+test('first run: consent, SMS sign-in, nickname and resident area, the main page', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${API}/__stand-in/reset`);
+  const phone = `137${String(Date.now()).slice(-8)}`;
+  await test.step('the sign-in choice and the privacy consent', async () => {
+    await page.goto('./');
+    await page.getByRole('button', { name: '其他号码登录' }).tap();
+    await expect(page.getByTitle('隐私政策')).toBeVisible();
+    await page.getByRole('button', { name: '同意' }).tap();
+  });
+  await test.step('a new number signed in by SMS code', async () => {
+    await signInBySms(page, phone);
+    await expect(page.getByRole('heading', { name: '区域设置' })).toBeVisible();
+  });
+  await test.step('the resident area and the nickname', async () => {
+    await page.getByRole('button', { name: /请选择所在城市/ }).tap();
+    await page.getByRole('menuitem', { name: '杭州市' }).tap();
+    await page.getByRole('button', { name: '西湖区' }).tap();
+    await page.getByPlaceholder('请输入您的昵称').fill('新用户小林');
+    await page.getByRole('button', { name: '进入浏览' }).tap();
+  });
+  await test.step('the first-run guide, then the main page with the new account on the mine tab', async () => {
+    await closeGuide(page);
+    await expect(tabBar(page)).toBeVisible();
+    await openMineTab(page);
+    await expect(page.getByRole('region', { name: '我的' }).getByText('新用户小林')).toBeVisible();
+    await shot(page, 'journey-first-run');
+  });
+});
+
+test('a visitor meets the sign-in gate, signs in and comes back to the tab', async ({ page, request }) => {
+  await request.post(`${API}/__stand-in/reset`);
+  await test.step('browse as a visitor', async () => {
+    await page.goto('./');
+    await page.getByRole('button', { name: '暂不登录' }).tap();
+    await page.getByRole('button', { name: '同意' }).tap();
+    await closeGuide(page);
+    await expect(tabBar(page)).toBeVisible();
+    await openMineTab(page);
+    await expect(page.getByRole('region', { name: '我的' }).getByText('请登录')).toBeVisible();
+  });
+  await test.step('the wallet asks for a sign-in', async () => {
+    await page
+      .getByRole('region', { name: '我的' })
+      .getByRole('button', { name: /账户余额$/ })
+      .tap();
+    await expect(page.getByText('请先登录')).toBeVisible();
+    // The consent was given on the first run: the phone page follows at once.
+    await page.getByRole('button', { name: '其他号码登录' }).tap();
+  });
+  await test.step('an existing account signs in by SMS code', async () => {
+    await signInBySms(page, '13812345678');
+  });
+  await test.step('the gate closes onto the signed-in mine tab', async () => {
+    const mine = page.getByRole('region', { name: '我的' });
+    await expect(mine.getByText('小鹿', { exact: true })).toBeVisible();
+    await expect(mine.getByRole('button', { name: /账户余额$/ })).toHaveText('128.5账户余额');
+    await expect(page.getByRole('button', { name: '其他号码登录' })).toBeHidden();
+    await shot(page, 'journey-visitor-gate');
+  });
+});
+
+test.describe('located', () => {
+  test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+
+  test('claim a free coupon on the coupons tab, then find it among my coupons', async ({ page, request }) => {
+    const coupon = '招牌烤鱼立减25元';
+    await test.step('the coupons tab, its category and second page', async () => {
+      await openSignedIn(page, request);
+      await page.getByRole('tab', { name: '领券处' }).tap();
+      const tab = page.getByRole('region', { name: '领券处' });
+      await tab.getByRole('tab', { name: '美食' }).tap();
+      await expect(tab.getByRole('button', { name: '满100减20代金券' })).toBeVisible();
+      await tab.getByText('~~我是有底线的~~').or(tab.getByText('加载更多')).scrollIntoViewIfNeeded();
+      await expect(tab.getByRole('button', { name: coupon })).toBeVisible();
+    });
+    await test.step('claim it', async () => {
+      const card = page.getByRole('region', { name: '领券处' }).getByRole('button', { name: coupon });
+      await card.getByRole('button', { name: '立即领取' }).tap();
+      await expect(page.getByText('已领取成功')).toBeVisible();
+      await expect(card.getByRole('button', { name: '已领取' })).toBeVisible();
+    });
+    await test.step('my coupons from the mine tab hold it', async () => {
+      await openMineTab(page);
+      await page
+        .getByRole('region', { name: '我的' })
+        .getByRole('button', { name: /优惠券$/ })
+        .tap();
+      await expect(page.getByRole('heading', { name: '我的优惠券' })).toBeVisible();
+      await expect(page.getByText(coupon).last()).toBeVisible();
+      await expect(page.getByText('已领取成功')).toBeHidden();
+      await shot(page, 'journey-claimed-coupon');
+    });
+  });
+});
+
+test('exchange points for a gift from the points-mall tab', async ({ page, request }) => {
+  // The cashier weighs the order against the member's points, which come with the savings record
+  // of the coupons tab's feed: the stand-in's feed has none, the server's signed-in one has.
+  await page.route('**/app/home/coupon-page', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: unknown[] };
+    body.data.push({ type: 'save_money_tips', data: { credit: '3560.5', credit_gift: 200 } });
+    await route.fulfill({ response: reply, json: body });
+  });
+  await test.step('the gift from the points-mall tab', async () => {
+    await openSignedIn(page, request);
+    await page.getByRole('tab', { name: '领券处' }).tap();
+    await expect(page.getByRole('region', { name: '领券处' }).getByText('全部优惠券')).toBeVisible();
+    await page.getByRole('tab', { name: '积分商城' }).tap();
+    await page.getByRole('button', { name: /竹纤维毛巾三件套.*参考价$/ }).tap();
+    await expect(page.getByRole('heading', { name: '竹纤维毛巾三件套' })).toBeVisible();
+  });
+  await test.step('its specification and the exchange', async () => {
+    await page.getByRole('button', { name: '立即兑换' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: '立即兑换' }).tap();
+    await expect(page.getByRole('heading', { name: '填写订单' })).toBeVisible();
+    await expect(page.getByText('合计：80.00 积分')).toBeVisible();
+    await page.getByRole('button', { name: '提交订单(1)' }).tap();
+  });
+  await test.step('paid with points', async () => {
+    await expect(page.getByRole('heading', { name: 'velumo收银台' })).toBeVisible();
+    await page.getByRole('radio', { name: /积分支付/ }).tap();
+    await page.getByRole('button', { name: /确认支付$/ }).tap();
+    await expect(page.getByText('支付成功！')).toBeVisible();
+    await shot(page, 'journey-gift-exchanged');
+    await page.getByRole('button', { name: '关闭' }).tap();
+    await expect(page.getByRole('heading', { name: '竹纤维毛巾三件套' })).toBeVisible();
+  });
+});
+
+test('wallet, a withdrawal and its record', async ({ page, request }) => {
+  await test.step('the wallet from the mine tab', async () => {
+    await openSignedIn(page, request);
+    await openMineTab(page);
+    await page
+      .getByRole('region', { name: '我的' })
+      .getByRole('button', { name: /账户余额$/ })
+      .tap();
+    await expect(page.getByText('余额（元）').locator('xpath=following-sibling::p')).toHaveText('128.5');
+  });
+  await test.step('a withdrawal of 50 yuan to Alipay', async () => {
+    await page.getByRole('button', { name: '提现申请' }).tap();
+    await page.getByRole('textbox', { name: '提现金额' }).fill('50');
+    await page.getByRole('textbox', { name: '支付宝账号' }).fill('13812345678');
+    await page.getByRole('textbox', { name: '支付宝姓名' }).fill('林晓雯');
+    await page.getByRole('button', { name: '确认申请' }).tap();
+    const dialog = page.getByRole('dialog', { name: '提现申请' });
+    await dialog.getByRole('button', { name: '我知道了' }).tap();
+    await expect(page.getByText('余额（元）').locator('xpath=following-sibling::p')).toHaveText('78.5');
+  });
+  await test.step('its record and detail', async () => {
+    await page.getByRole('button', { name: '提现记录' }).tap();
+    await page.getByRole('button', { name: /申请中\s*￥50\.00/ }).tap();
+    await expect(page.getByRole('heading', { name: '提现详情' })).toBeVisible();
+    await expect(page.getByText('待审核')).toBeVisible();
+    await shot(page, 'journey-withdrawal');
+  });
+});
+
+test('points, a transfer to a friend, the check-in', async ({ page, request }) => {
+  const figures = page.getByLabel('积分', { exact: true });
+  await test.step('my points from the mine tab', async () => {
+    await openSignedIn(page, request);
+    await openMineTab(page);
+    await page
+      .getByRole('region', { name: '我的' })
+      .getByRole('button', { name: /我的积分$/ })
+      .tap();
+    await expect(figures.getByText('3560.0')).toBeVisible();
+  });
+  await test.step('20 points to a friend', async () => {
+    await page.getByRole('button', { name: '转赠积分' }).tap();
+    await page.getByRole('textbox', { name: '获赠人手机号' }).fill('13957112233');
+    await page.getByRole('textbox', { name: '积分数量' }).fill('20');
+    await page.getByRole('button', { name: '确认' }).tap();
+    await expect(page.getByText('恭喜您，转赠成功！')).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).tap();
+    await back(page);
+    await expect(figures.getByText('3540.0')).toBeVisible();
+  });
+  await test.step('the daily check-in', async () => {
+    await page.getByRole('button', { name: '做任务' }).tap();
+    await page.getByRole('button', { name: '立即签到 +10.0积分' }).tap();
+    await expect(page.getByRole('button', { name: '今天已签到' })).toBeDisabled();
+    await expect(page.getByLabel('我的升级积分')).toHaveText('1270.0');
+    await shot(page, 'journey-checked-in');
+  });
+});
+
+test('search for a coupon and a gift', async ({ page, request }) => {
+  const field = page.getByRole('searchbox', { name: '搜索' });
+  const results = page.getByTestId('search-body');
+  await test.step('the search from the search bar', async () => {
+    await openSignedIn(page, request);
+    await page.getByRole('button', { name: /^搜索美吃、优惠券\s*搜索$/ }).tap();
+    await field.fill('味香园');
+    await field.press('Enter');
+  });
+  await test.step('a coupon found, opened and left', async () => {
+    await expect(page.getByRole('tab', { name: '优惠券', selected: true })).toBeVisible();
+    await expect(results.getByText('满100减20代金券')).toBeVisible();
+  });
+  await test.step('a gift found and opened', async () => {
+    await page.getByRole('tab', { name: '积分商品' }).tap();
+    await results.getByRole('button', { name: /味香园双人套餐兑换券/ }).tap();
+    await expect(page.getByRole('heading', { name: '味香园双人套餐兑换券' })).toBeVisible();
+    await shot(page, 'journey-search-gift');
+  });
+});
+
+test('settings: the nickname, then a sign-out that leaves nothing of the account in storage', async ({
+  page,
+  request,
+}) => {
+  await test.step('the settings from the mine tab', async () => {
+    await openSignedIn(page, request);
+    await openMineTab(page);
+    await page.getByRole('button', { name: '设置' }).tap();
+    await expect(page.getByRole('heading', { name: '账户设置' })).toBeVisible();
+  });
+  await test.step('a new nickname', async () => {
+    await page.getByRole('button', { name: /^昵称/ }).tap();
+    await page.getByRole('textbox', { name: '昵称' }).fill('鹿小姐');
+    await page.getByRole('button', { name: '确认修改' }).tap();
+    await expect(page.getByRole('button', { name: /^昵称/ })).toContainText('鹿小姐');
+  });
+  await test.step('the sign-out', async () => {
+    await page.getByRole('button', { name: '退出登录' }).tap();
+    await page.getByRole('button', { name: '退出', exact: true }).tap();
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeHidden();
+    await page.getByLabel('返回', { exact: true }).tap();
+    await expect(page.getByRole('region', { name: '我的' }).getByText('请登录')).toBeVisible();
+    await shot(page, 'journey-signed-out');
+  });
+  await test.step('nothing of the account is left in storage', async () => {
+    const stored = await page.evaluate(() => {
+      const entries: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        entries[key] = localStorage.getItem(key)!;
+      }
+      return entries;
+    });
+    const text = JSON.stringify(stored);
+    for (const trace of ['stand-in-token-10086', '13812345678', '鹿小姐', '小鹿', '10086', '杭州'])
+      expect(text, trace).not.toContain(trace);
+    expect(stored['CapacitorStorage.isVisitor']).toBe('true');
+  });
+});
