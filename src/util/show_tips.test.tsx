@@ -6,6 +6,7 @@ import { NavigatorHost } from '../navigation/navigator_host';
 import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../navigation/scaffold';
 import { popTop, showFailedMessage, showLoadingDialog, showMessage } from './show_tips';
 import { tapBarrier } from '../test/barrier';
+import { DioError, SocketException } from '../models/dio_error';
 
 function setup() {
   const page: { route?: RouteHandle; key?: ScaffoldKey } = {};
@@ -39,6 +40,28 @@ describe('snack bars', () => {
     act(() => showFailedMessage(key, '库存不足', route));
     expect(screen.getByRole('status')).toHaveTextContent('库存不足');
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a refused connection',
+      new DioError('other', {
+        path: '/order/order/cancel',
+        cause: new SocketException('Connection refused'),
+      }),
+      '请检查你的网络',
+    ],
+    ['a time-out', new DioError('connectTimeout', { path: '/order/order/cancel' }), '网络连接超时'],
+    [
+      'a 500',
+      new DioError('badResponse', { path: '/order/order/cancel', response: { status: 500, data: '' } }),
+      '服务器发生错误[500]',
+    ],
+  ])('words %s for the user', (_case, error, text) => {
+    const { key, route } = setup();
+    act(() => showFailedMessage(key, error, route));
+    expect(screen.getByRole('status')).toHaveTextContent(text);
+    expect(screen.getByRole('status')).not.toHaveTextContent('DioError');
   });
 
   it('does nothing for a page that is gone', () => {

@@ -137,7 +137,8 @@ export function showFailedMessage(
   let text: string;
   if (typeof error === 'string') text = error;
   else if (error instanceof OperationResult) text = error.message || UNKNOWN_ERROR;
-  else if (error instanceof Error) text = textFormOf(error);
+  // A network failure in the snack bars' words, never the error's developer text.
+  else if (error instanceof Error) text = buildErrorMessage(null, error);
   else text = UNKNOWN_ERROR;
   showMessage(key, text);
   popTop(context);
