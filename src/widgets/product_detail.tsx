@@ -1,6 +1,5 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { LeftOutline, UploadOutline } from 'antd-mobile-icons';
-import DOMPurify from 'dompurify';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Brand, ProductItemData, SkuSpecTree } from '../bean/product_item_bean';
 import { quotedNames } from '../dialogs/specifications/sheet_text';
@@ -13,6 +12,7 @@ import { useCommand } from '../util/use_command';
 import { buildCachedNetworkImage, fadeTransitionPush } from '../util/widget_util';
 import { CreateOrderFragment, FlagshipStoreFragment, PhotoViewGalleryPage } from '../views/screens';
 import { buildSwiperCustomPagination, type SwiperController } from './banner_swiper';
+import { HtmlText } from './html_text';
 import { RED_PACKET_SHARE_TITLE, shareToWechat } from './mini_program_card';
 import styles from './product_detail.module.css';
 
@@ -274,13 +274,7 @@ export function TopCategory({
 
 /** The product's HTML description, sanitised before it is drawn. */
 export function ProductDescription({ html }: { html: string | undefined }) {
-  return (
-    <div
-      className={styles.description}
-      // The server's HTML is sanitised first.
-      dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(html ?? '') }}
-    />
-  );
+  return <HtmlText className={styles.description} html={html} />;
 }
 
 /** A failed load in place of the page's content: what went wrong, and a tap to try again. */
