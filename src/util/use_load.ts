@@ -9,6 +9,8 @@ export interface LoadOptions<T> {
   loadingDialog?: boolean;
   /** Called once the newest load has ended and been applied, while the page is up. */
   onLoaded?: (outcome: ServiceOutcome<T>) => void;
+  /** False: no load after the first frame, only on `reload()` (the record came with the page). */
+  loadOnStart?: boolean;
 }
 
 /** What a screen bound to one record draws: the last value taken, and the last load's failure. */
@@ -32,7 +34,7 @@ export interface Load<V> {
 export function useLoad<T, V>(
   request: () => Promise<ServiceOutcome<T>>,
   select: (envelope: BaseBean<T>) => V | null | undefined,
-  { loadingDialog = false, onLoaded }: LoadOptions<T> = {},
+  { loadingDialog = false, onLoaded, loadOnStart = true }: LoadOptions<T> = {},
 ): Load<V> {
   const { route } = useRoute();
   const isShown = usePageShown();
@@ -45,7 +47,7 @@ export function useLoad<T, V>(
     value: null,
     hasError: false,
     failure: undefined,
-    loading: true,
+    loading: loadOnStart,
   });
 
   const reload = useCallback(() => {
@@ -72,10 +74,11 @@ export function useLoad<T, V>(
   }, [route, isShown, loadingDialog]);
 
   useEffect(() => {
+    if (!loadOnStart) return undefined;
     // Once, after the page's first frame.
     const first = setTimeout(reload, 0);
     return () => clearTimeout(first);
-  }, [reload]);
+  }, [reload, loadOnStart]);
 
   return { ...state, reload };
 }

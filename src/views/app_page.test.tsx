@@ -238,7 +238,7 @@ describe('AppMainPage start', () => {
 
   it.each([
     ['action_scan', () => screen.findByText('扫描二维码')],
-    ['action_pay', () => screen.findByRole('heading', { name: '会员码' })],
+    ['action_pay', () => screen.findByRole('heading', { name: '权益卡' })],
   ])('opens the %s shortcut for a signed-in user', async (type, find) => {
     await renderMainPage(SIGNED_IN, 't-1');
     act(() => fakes.shortcuts.choose(type));
@@ -249,7 +249,7 @@ describe('AppMainPage start', () => {
     await renderMainPage();
     act(() => fakes.shortcuts.choose('action_pay'));
     expect(await screen.findByText('请先登录')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('heading', { name: '会员码' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '权益卡' })).toBeNull());
   });
 
   it('ignores a shortcut it does not know', async () => {

@@ -1,6 +1,4 @@
-import type { UserMoreInfoData } from '../bean/user_more_info_bean';
 import { lazyScreen } from '../navigation/lazy_screen';
-import { pending } from './pending_screen';
 
 /*
  * The screens the main page opens itself: its tabs and the entries of its search bar. They are
@@ -32,8 +30,13 @@ export const MessageMainFragment = lazyScreen(() =>
   import('./message/message_main_page').then((m) => ({ default: m.MessageMainFragment })),
 );
 
-/** The member's rights card; `info` is the user's summary when the mine tab opens it. */
-export const MembershipCardFragment = pending<{ info?: UserMoreInfoData }>('会员码');
+/**
+ * The membership card, with the mine page's summary when it has one; without it the card loads
+ * the summary and ends on the member QR code (the "action_pay" shortcut, the home tab's shake).
+ */
+export const MembershipCardFragment = lazyScreen(() =>
+  import('./mine/membership_card_page').then((m) => ({ default: m.MembershipCardFragment })),
+);
 
 /** The points-mall tab of the main page. */
 export const PointsMallFragment = lazyScreen(() =>
