@@ -1,5 +1,4 @@
 import { lazyScreen } from '../navigation/lazy_screen';
-import { pending } from './pending_screen';
 
 /*
  * Every screen opened from more than one place, under its own name, loaded when first opened;
@@ -64,7 +63,9 @@ export const MerchantCooperationApplyFragment = lazyScreen(() =>
 );
 
 /** The member savings: the totals saved and paid, and each saving with its bill. */
-export const MoneySavingDetailsFragment = pending('权益会员省钱明细');
+export const MoneySavingDetailsFragment = lazyScreen(() =>
+  import('./mine/money_saving_details_page').then((m) => ({ default: m.MoneySavingDetailsFragment })),
+);
 
 /** The account settings: avatar, nickname, addresses, the terms, deletion and sign-out. */
 export const SettingsFragment = lazyScreen(() =>
