@@ -4,7 +4,7 @@ const API = process.env.E2E_API_ORIGIN!;
 
 /**
  * Opens the app on its main page as the stand-in's signed-in user (id 10086, 小鹿 of 杭州, phone
- * 13812345678), on fresh stand-in data, with the pictures of the image host left out.
+ * 13812345678, card 8800012345), on fresh stand-in data, with the pictures of the image host left out.
  */
 export async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
   await request.post(`${API}/__stand-in/reset`);
@@ -14,6 +14,7 @@ export async function openSignedIn(page: Page, request: APIRequestContext): Prom
     localStorage.setItem('CapacitorStorage.id', '10086');
     localStorage.setItem('CapacitorStorage.user_name', '"小鹿"');
     localStorage.setItem('CapacitorStorage.mobile', '"13812345678"');
+    localStorage.setItem('CapacitorStorage.cardSn', '"8800012345"');
     localStorage.setItem('CapacitorStorage.region', '"杭州"');
     localStorage.setItem('CapacitorStorage.secure.token', '"stand-in-token-10086"');
     localStorage.setItem('CapacitorStorage.private', '1');
