@@ -1,5 +1,4 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { LeftOutline } from 'antd-mobile-icons';
 import { QRCodeSVG } from 'qrcode.react';
 import { useRef, useState } from 'react';
 import type { CasinoLevelData, Day, Up } from '../../bean/casino_level_bean';
@@ -19,6 +18,7 @@ import { useStatusBarStyle } from '../../util/use_status_bar_style';
 import { HtmlText } from '../../widgets/html_text';
 import { SugarTabIndicator, SugarTabIndicatorBar } from '../../widgets/indicator_gradient';
 import { useBaseListView } from '../BaseListView';
+import { HeaderPicture, PictureAppBar } from './picture_header';
 import styles from './membership_card_page.module.css';
 
 /** What the member code holds before the card number. */
@@ -213,7 +213,7 @@ function _ResultItem({ item }: { item: SaveMoneyItemData }) {
  * and then turns to the QR code, where the shortcut and the shake mean to end.
  */
 export function MembershipCardFragment({ info }: { info?: UserMoreInfoData | null }) {
-  const { route, close } = useRoute();
+  const { route } = useRoute();
   const scaffoldKey = useScaffoldKey();
   useStatusBarStyle('light');
   const [_section, setSection] = useState<Section>(3);
@@ -354,12 +354,7 @@ export function MembershipCardFragment({ info }: { info?: UserMoreInfoData | nul
 
   const _buildAppBar = () => (
     <header className={styles.header}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
-          <LeftOutline fontSize={24} />
-        </button>
-        <h1 className={styles.title}>权益卡</h1>
-      </div>
+      <PictureAppBar title="权益卡" />
       <p className={styles.cardSn} aria-label="卡号">
         {_formatting(cardSn)}
       </p>
@@ -369,7 +364,7 @@ export function MembershipCardFragment({ info }: { info?: UserMoreInfoData | nul
 
   return (
     <Scaffold scaffoldKey={scaffoldKey} className={styles.screen}>
-      <img className={styles.background} src="files/mine_bg.png" alt="" />
+      <HeaderPicture height={dw(510)} />
       {_buildAppBar()}
       {_buildCouponCategoriesBar()}
       <div className={styles.body}>{_buildBody()}</div>

@@ -1,4 +1,3 @@
-import { LeftOutline } from 'antd-mobile-icons';
 import type { SaveMoneyItemData } from '../../bean/save_money_list_bean';
 import { UserModel } from '../../models/user_model';
 import { isSuccess, listOf } from '../../models/service';
@@ -7,10 +6,12 @@ import { useNavigator, useRoute } from '../../navigation/context';
 import { Scaffold, useScaffoldKey } from '../../navigation/scaffold';
 import { debugPrint } from '../../util/logger';
 import { failureText, showToast } from '../../util/show_tips';
+import { dw } from '../../util/screen';
 import { numberText } from '../../util/string_util';
 import { useLoad } from '../../util/use_load';
 import { useStatusBarStyle } from '../../util/use_status_bar_style';
 import { useBaseListView } from '../BaseListView';
+import { HeaderPicture, PictureAppBar } from './picture_header';
 import styles from './money_saving_details_page.module.css';
 
 const PayDetailedFragment = lazyScreen(() =>
@@ -49,7 +50,7 @@ function _buildDetailedItem(amount: string, label: string) {
  * (the list comes whole, in one request); a saving opens its bill.
  */
 export function MoneySavingDetailsFragment() {
-  const { route, close } = useRoute();
+  const { route } = useRoute();
   const navigator = useNavigator();
   const scaffoldKey = useScaffoldKey();
   useStatusBarStyle('light');
@@ -80,12 +81,7 @@ export function MoneySavingDetailsFragment() {
 
   const _buildAppBar = () => (
     <header className={styles.header}>
-      <div className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
-          <LeftOutline fontSize={24} />
-        </button>
-        <h1 className={styles.title}>权益会员省钱明细</h1>
-      </div>
+      <PictureAppBar title="权益会员省钱明细" />
       <div className={styles.figures}>
         {_buildDetailedItem(_summary ? numberText(_summary.save) : NO_AMOUNT, '总共节省')}
         {_buildDetailedItem(_summary ? numberText(_summary.paid) : NO_AMOUNT, '消费金额')}
@@ -95,7 +91,7 @@ export function MoneySavingDetailsFragment() {
 
   return (
     <Scaffold scaffoldKey={scaffoldKey} className={styles.screen}>
-      <img className={styles.background} src="files/mine_bg.png" alt="" />
+      <HeaderPicture height={dw(511.5)} />
       {_buildAppBar()}
       <section className={styles.records} aria-label="消费明细">
         <h2 className={styles.heading}>消费明细</h2>
