@@ -8,6 +8,7 @@ import type { UserMoreInfoData } from '../src/bean/user_more_info_bean';
 import { UserModel } from '../src/models/user_model';
 import { OrderModel } from '../src/views/mine/model/order_model';
 import { serveStandIn } from './msw';
+import { payByAlipay } from './order_model';
 
 const standIn = serveStandIn();
 beforeEach(() => {
@@ -90,5 +91,18 @@ describe('the stand-in’s orders', () => {
     expect(await points()).toBe(before - 1000);
     Object.assign(order, { state_pay: 0, money_credit: 100000 });
     expect(((await model.pointsPay(order.order_sn)) as BaseBean<unknown>).msg).toBe('您积分余额不足');
+  });
+});
+
+describe("the stand-in's Alipay cashier", () => {
+  it('pays the order its signed order string names, once', async () => {
+    const [, reply] = await callbackAnswer<OperationResult>((callback) =>
+      model.getPayAppOrderInfo('VO202612041112009903', 'alipay', callback),
+    );
+    const orderString = (reply as OperationResult).dataText!;
+    expect(payByAlipay(standIn.state, orderString)).toEqual({ resultStatus: '9000' });
+    expect(await tab('wait_pay')).not.toContain(5833);
+    expect(payByAlipay(standIn.state, orderString)).toEqual({ resultStatus: '4000' });
+    expect(payByAlipay(standIn.state, 'biz_content=%7Bbroken')).toEqual({ resultStatus: '4000' });
   });
 });

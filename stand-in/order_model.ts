@@ -66,6 +66,33 @@ function payable(entry: OrderEntryJson): OrderEntryJson {
   return entry;
 }
 
+/** Alipay's signed order string for order `sn`, which carries it as its trade number. */
+function alipayOrderString(sn: string): string {
+  const [head, tail] = alipayPayment.data.split('biz_content=');
+  const rest = tail!.slice(tail!.indexOf('&'));
+  return `${head}biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: sn }))}${rest}`;
+}
+
+/**
+ * The stand-in's Alipay cashier: pays the order of the signed order string and answers as the
+ * SDK does ("9000" paid, "4000" for an order it does not know or cannot pay).
+ */
+export function payByAlipay(state: StandInState, orderString: string): { resultStatus: string } {
+  const content = new URLSearchParams(orderString).get('biz_content');
+  let sn: unknown;
+  try {
+    sn = (JSON.parse(content ?? '{}') as { out_trade_no?: unknown }).out_trade_no;
+  } catch {
+    return { resultStatus: '4000' };
+  }
+  if (typeof sn !== 'string') return { resultStatus: '4000' };
+  if (state.home.offlineOrders.some((offline) => offline.order_sn === sn)) return { resultStatus: '9000' };
+  const entry = state.order.orders.find((item) => item.order.order_sn === sn);
+  if (!entry || isCancelled(entry) || isPaid(entry)) return { resultStatus: '4000' };
+  Object.assign(entry.order, { state_pay: 1, pay_code: 'alipay', pay_name: '支付宝', pay_at: nowSeconds() });
+  return { resultStatus: '9000' };
+}
+
 /** What an order made from the cart starts as: open, unpaid, not shipped. */
 export interface NewOrder {
   kind: string;
@@ -181,7 +208,7 @@ export const orderRoutes: Routes<StandInState> = {
       case 'wechat':
         return ok(wechatPayment.data);
       case 'alipay':
-        return ok(alipayPayment.data);
+        return ok(alipayOrderString(sn));
       default:
         return refuse(400, '不支持的支付方式');
     }

@@ -2,13 +2,15 @@
  * The stand-in API server over HTTP, for the demo and the end-to-end tests (see main.ts).
  *
  * Control endpoints for tests: POST /__stand-in/reset, POST /__stand-in/fault with a JSON body
- * {"path": "/app/version/index", "status": 500} (see Fault), GET /__stand-in/requests.
+ * {"path": "/app/version/index", "status": 500} (see Fault), GET /__stand-in/requests, and
+ * POST /__stand-in/alipay with a signed order string, the stand-in build's Alipay cashier.
  */
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { toStandInRequest, type Fault } from './core';
+import { payByAlipay } from './order_model';
 import { createStandIn, type AppStandIn } from './stand_in';
 
 const CONTROL = '/__stand-in/';
@@ -47,6 +49,7 @@ function control(standIn: AppStandIn, path: string, body: string, response: Serv
     return sendJson(response, 200, { ok: true });
   }
   if (path === 'requests') return sendJson(response, 200, standIn.requests);
+  if (path === 'alipay') return sendJson(response, 200, payByAlipay(standIn.state, body));
   return sendJson(response, 404, { error: `unknown control ${path}` });
 }
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../stand-in/core';
-import { alipayPayment, payTypes, wechatPayment } from '../../../stand-in/fixtures/pay_types';
+import { payTypes, wechatPayment } from '../../../stand-in/fixtures/pay_types';
 import { serveStandIn } from '../../../stand-in/msw';
 import { addOrder } from '../../../stand-in/order_model';
 import { OrderDetailed } from '../../bean/create_order_bean';
@@ -113,7 +113,12 @@ describe('Alipay', () => {
     const { result } = await openCashier();
     await choose('支付宝');
     await confirm();
-    await waitFor(() => expect(fakes.alipay.orders).toEqual([alipayPayment.data]));
+    // The server's signed order string, which names the order paid.
+    await waitFor(() =>
+      expect(fakes.alipay.orders).toEqual([
+        expect.stringContaining(encodeURIComponent(JSON.stringify({ out_trade_no: COUPON_ORDER_SN }))),
+      ]),
+    );
     if (text === null) {
       expect(await screen.findByRole('dialog', { name: '支付成功' })).toBeInTheDocument();
       await tap('关闭');
