@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
+import { withCamera } from './camera';
 import { closeGuide } from './guide';
 import { shot } from './shot';
 import { openMineTab, openSignedIn } from './signed_in';
@@ -6,6 +7,8 @@ import { openMineTab, openSignedIn } from './signed_in';
 // The roads users take through the app, each from the main page through the app's own navigation,
 // on fresh stand-in data, in a browser context of its own.
 
+// The camera films a merchant's payment code for the scan to pay.
+const test = withCamera(base);
 const API = process.env.E2E_API_ORIGIN!;
 const SMS_CODE = '123456';
 
@@ -99,7 +102,10 @@ test('a visitor meets the sign-in gate, signs in and comes back to the tab', asy
 });
 
 test.describe('located', () => {
-  test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+  test.use({
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+    permissions: ['geolocation'],
+  });
 
   test('claim a free coupon on the coupons tab, then find it among my coupons', async ({ page, request }) => {
     const coupon = '招牌烤鱼立减25元';
@@ -138,7 +144,10 @@ test('exchange points for a gift from the points-mall tab', async ({ page, reque
   await page.route('**/app/home/coupon-page', async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as { data: unknown[] };
-    body.data.push({ type: 'save_money_tips', data: { credit: '3560.5', credit_gift: 200 } });
+    body.data.push({
+      type: 'save_money_tips',
+      data: { credit: '3560.5', credit_gift: 200 },
+    });
     await route.fulfill({ response: reply, json: body });
   });
   await test.step('the gift from the points-mall tab', async () => {
@@ -235,7 +244,7 @@ test('search for a coupon and a gift', async ({ page, request }) => {
     await field.fill('味香园');
     await field.press('Enter');
   });
-  await test.step('a coupon found, opened and left', async () => {
+  await test.step('a coupon among the results', async () => {
     await expect(page.getByRole('tab', { name: '优惠券', selected: true })).toBeVisible();
     await expect(results.getByText('满100减20代金券')).toBeVisible();
   });
@@ -284,5 +293,110 @@ test('settings: the nickname, then a sign-out that leaves nothing of the account
     for (const trace of ['stand-in-token-10086', '13812345678', '鹿小姐', '小鹿', '10086', '杭州'])
       expect(text, trace).not.toContain(trace);
     expect(stored['CapacitorStorage.isVisitor']).toBe('true');
+  });
+});
+
+test('scan a merchant code, the amount, an own coupon, the payment and the saving', async ({
+  page,
+  request,
+}) => {
+  await test.step('the scanner reads the merchant code', async () => {
+    await openSignedIn(page, request);
+    await page.getByRole('button', { name: '扫一扫' }).tap();
+    await expect(page.getByRole('heading', { name: '味香园小馆' })).toBeVisible({ timeout: 15_000 });
+  });
+  await test.step('the amount and an own coupon', async () => {
+    await page.getByRole('textbox', { name: '消费金额' }).fill('120');
+    await page.getByRole('button', { name: /^优惠券/ }).tap();
+    await page.getByRole('checkbox', { name: '满100减20代金券' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByLabel('实付金额')).toHaveText('实付金额￥95.0');
+  });
+  await test.step('paid through Alipay', async () => {
+    await page.getByRole('button', { name: '￥95.0 去支付' }).tap();
+    await page.getByRole('dialog', { name: '选择支付方式' }).getByRole('button', { name: '支付宝' }).tap();
+  });
+  await test.step('the saving dialog', async () => {
+    await expect(page.getByText('您本次节省了25.0 元，请把velumoAPP分享给好友吧！')).toBeVisible();
+    await shot(page, 'journey-scan-paid');
+  });
+});
+
+test('buy a mall product: its options, the order with a new address, the cashier, the order in its tab', async ({
+  page,
+  request,
+}) => {
+  await test.step('the brand store from an ad on the coupons tab, and a product of it', async () => {
+    await openSignedIn(page, request);
+    await page.getByRole('tab', { name: '领券处' }).tap();
+    const ad = page
+      .getByRole('region', { name: '领券处' })
+      .getByRole('button', { name: '广告 2' })
+      .filter({ visible: true });
+    // The ads turn by themselves: tap the product's until its page is there.
+    await expect(async () => {
+      await ad.first().tap({ timeout: 1000 });
+      await expect(page.getByRole('heading', { name: '鲜榨果汁礼盒' })).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await page.getByRole('button', { name: '进店逛逛' }).tap();
+    await page.getByText('鲜果奶油蛋糕').first().tap();
+    await expect(page.getByRole('heading', { name: '鲜果奶油蛋糕' })).toBeVisible();
+  });
+  await test.step('its specification, delivery and quantity', async () => {
+    await page.getByRole('button', { name: '立即购买' }).tap();
+    const sheet = page.getByRole('dialog', { name: '选择规格' });
+    for (const name of ['6英寸', '2026-12-28', '上午']) await sheet.getByRole('button', { name }).tap();
+    await sheet.getByRole('button', { name: '增加' }).tap();
+    await sheet.getByRole('button', { name: '立即购买' }).tap();
+    await expect(page.getByRole('heading', { name: '填写订单' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '提交订单(2)' })).toBeVisible();
+  });
+  await test.step('a new address for the order', async () => {
+    await page.getByRole('button', { name: /林晓雯/ }).tap();
+    await expect(page.getByRole('heading', { name: '选择收货地址' })).toBeVisible();
+    await page.getByRole('button', { name: '添加' }).tap();
+    await page.getByRole('textbox', { name: '收货人' }).fill('周敏');
+    await page.getByRole('textbox', { name: '手机号码' }).fill('13812345678');
+    await page.getByRole('textbox', { name: '详细地址' }).fill('文三路90号东部软件园2号楼');
+    await page.getByText('所在地区：').tap();
+    const regions = page.getByRole('dialog', { name: '所在地区' });
+    for (const name of ['浙江省', '杭州市', '西湖区']) await regions.getByRole('option', { name }).tap();
+    await page.getByRole('button', { name: '保存' }).tap();
+    // The new address comes straight back to the order.
+    await expect(page.getByRole('heading', { name: '填写订单' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /周敏/ })).toContainText('文三路90号东部软件园2号楼');
+  });
+  await test.step('the cashier and the payment through Alipay', async () => {
+    await page.getByRole('button', { name: '提交订单(2)' }).tap();
+    await expect(page.getByRole('heading', { name: 'velumo收银台' })).toBeVisible();
+    await page.getByRole('radio', { name: '支付宝' }).tap();
+    await page.getByRole('button', { name: /确认支付$/ }).tap();
+    await expect(page.getByText('支付成功！')).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).tap();
+    await expect(page.getByRole('heading', { name: '鲜果奶油蛋糕' })).toBeVisible();
+  });
+  await test.step('the paid order in its tab', async () => {
+    // Back through the product, the store and the ad's product to the main page.
+    await back(page);
+    await expect(page.getByRole('heading', { name: '鲜果奶油蛋糕' })).toBeHidden();
+    await back(page);
+    await expect(page.getByRole('heading', { name: '鲜榨果汁礼盒' })).toBeVisible();
+    await back(page);
+    await expect(tabBar(page)).toBeVisible();
+    await openMineTab(page);
+    await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '查看全部' }).tap();
+    await page.getByRole('tab', { name: '待发货' }).tap();
+    await expect(page.getByRole('article').filter({ hasText: '鲜果奶油蛋糕' }).first()).toBeVisible();
+    await shot(page, 'journey-mall-order');
+  });
+  await test.step('a shipped order received, then its tracking', async () => {
+    await page.getByRole('tab', { name: '待收货' }).tap();
+    const shipped = page.getByRole('article').first();
+    await shipped.getByRole('button', { name: '确认收货' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
+    await page.getByRole('tab', { name: '已完成' }).tap();
+    await page.getByRole('article').first().getByRole('button', { name: '查看物流' }).tap();
+    await expect(page.getByRole('heading', { name: /^订单跟踪/ })).toBeVisible();
+    await shot(page, 'journey-tracking');
   });
 });
