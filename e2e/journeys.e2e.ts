@@ -158,7 +158,7 @@ test('exchange points for a gift from the points-mall tab', async ({ page, reque
     await page.getByRole('button', { name: /竹纤维毛巾三件套.*参考价$/ }).tap();
     await expect(page.getByRole('heading', { name: '竹纤维毛巾三件套' })).toBeVisible();
   });
-  await test.step('its specification and the exchange', async () => {
+  await test.step('its options and the exchange', async () => {
     await page.getByRole('button', { name: '立即兑换' }).tap();
     await page.getByRole('dialog').getByRole('button', { name: '立即兑换' }).tap();
     await expect(page.getByRole('heading', { name: '填写订单' })).toBeVisible();
@@ -342,7 +342,7 @@ test('buy a mall product: its options, the order with a new address, the cashier
     await page.getByText('鲜果奶油蛋糕').first().tap();
     await expect(page.getByRole('heading', { name: '鲜果奶油蛋糕' })).toBeVisible();
   });
-  await test.step('its specification, delivery and quantity', async () => {
+  await test.step('its options, delivery and quantity', async () => {
     await page.getByRole('button', { name: '立即购买' }).tap();
     const sheet = page.getByRole('dialog', { name: '选择规格' });
     for (const name of ['6英寸', '2026-12-28', '上午']) await sheet.getByRole('button', { name }).tap();

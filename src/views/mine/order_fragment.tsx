@@ -283,7 +283,7 @@ function _buildCouponItem(line: GoodsList, onTap: () => void): ReactNode {
   );
 }
 
-/** One goods line: its picture, title, specification, price and count. */
+/** One goods line: its picture, title, options, price and count. */
 function _buildProductInfoForOne(line: GoodsList, showMoney: boolean): ReactNode {
   return (
     <div className={styles.one}>
