@@ -11,5 +11,6 @@ export async function closeGuide(page: Page): Promise<void> {
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
   await guide.getByRole('button', { name: '关闭' }).tap();
-  await expect(guide).toHaveCount(0);
+  // Gone from the page, not only hidden while it slides out: it counts as shown once it is gone.
+  await expect(page.locator('main[aria-label="新手引导"]')).toHaveCount(0);
 }
