@@ -53,6 +53,10 @@ export interface Fault {
   notJson?: boolean;
   /** Dotted path of a reply value ("code", "data.version") to send with another JSON type. */
   wrongType?: string;
+  /** Answer with a refusal in the envelope; no `message` leaves the key out. */
+  refusal?: { code?: number; message?: string };
+  /** Drop the connection without an answer, as a server that refuses it. */
+  refuse?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   /** How many requests pass untouched before it applies (the second of three fails with 1). */
@@ -78,6 +82,8 @@ interface Gate {
 }
 
 export interface StandInReply {
+  /** The connection is dropped: no status, headers or body reach the app. */
+  refused?: boolean;
   status: number;
   headers: Record<string, string>;
   body: string;
@@ -226,6 +232,7 @@ export class StandIn<S> {
     await this.passGate(request.path);
     const fault = this.takeFault(request.path);
     if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.refuse) return { refused: true, status: 0, headers: {}, body: '' };
     if (fault?.status) {
       return {
         status: fault.status,
@@ -239,6 +246,11 @@ export class StandIn<S> {
         headers: { 'Content-Type': 'text/html; charset=utf-8' },
         body: '<html><body>服务维护中</body></html>',
       };
+    }
+    if (fault?.refusal) {
+      const { code = 400, message } = fault.refusal;
+      const envelope = message === undefined ? { code } : { code, message };
+      return { status: 200, headers: JSON_HEADERS, body: JSON.stringify(envelope) };
     }
     const handler = this.extraRoutes.get(request.path) ?? this.routes[request.path];
     if (!handler) {

@@ -18,6 +18,7 @@ export function standInHandlers(standIn: AppStandIn, apiRoot: string) {
           request.headers.get('content-type') ?? '',
         ),
       );
+      if (reply.refused) return HttpResponse.error();
       return new HttpResponse(reply.body, { status: reply.status, headers: reply.headers });
     }),
   ];

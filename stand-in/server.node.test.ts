@@ -42,4 +42,14 @@ describe('stand-in over HTTP', () => {
     const requests = (await (await fetch(`${base}/__stand-in/requests`)).json()) as unknown[];
     expect(requests).toHaveLength(1);
   });
+
+  it('drops the connection of a refused request', async () => {
+    await fetch(`${base}/__stand-in/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/app/version/index', refuse: true, times: 1 }),
+    });
+    await expect(fetch(`${base}/app/version/index`, { method: 'POST', body: 'os=ios' })).rejects.toThrow();
+    const normal = await fetch(`${base}/app/version/index`, { method: 'POST', body: 'os=ios' });
+    expect(normal.status).toBe(200);
+  });
 });

@@ -70,6 +70,7 @@ export function createApiServer(standIn: AppStandIn = createStandIn()): Server {
       const reply = await standIn.handle(
         toStandInRequest(request.method ?? 'GET', url, '/', body, request.headers['content-type'] ?? ''),
       );
+      if (reply.refused) return void request.socket.destroy();
       response.writeHead(reply.status, reply.headers);
       response.end(reply.body);
     })().catch((error: unknown) => {

@@ -44,6 +44,12 @@ describe('stand-in through MSW', () => {
       200,
       (text: string) => expect((JSON.parse(text) as { data: { version: unknown } }).data.version).toBe(105),
     ],
+    [
+      { refusal: { code: 403, message: '库存不足' } },
+      200,
+      (text: string) => expect(JSON.parse(text)).toEqual({ code: 403, message: '库存不足' }),
+    ],
+    [{ refusal: {} }, 200, (text: string) => expect(JSON.parse(text)).toEqual({ code: 400 })],
   ])('serves the fault %j once', async (fault, status, check) => {
     standIn.fault('/app/version/index', { ...fault, times: 1 });
     const faulty = await postForm('app/version/index', 'os=ios&role=user');
@@ -52,6 +58,12 @@ describe('stand-in through MSW', () => {
 
     const normal = await postForm('app/version/index', 'os=ios&role=user');
     await expect(normal.json()).resolves.toMatchObject({ code: 200, data: { os: 'ios' } });
+  });
+
+  it('drops the connection of a refused request', async () => {
+    standIn.fault('/app/version/index', { refuse: true, times: 1 });
+    await expect(postForm('app/version/index', 'os=ios&role=user')).rejects.toThrow(TypeError);
+    expect(standIn.lastRequest('/app/version/index')).toBeDefined();
   });
 
   it('lets the first requests pass before a fault applies', async () => {
