@@ -11,16 +11,24 @@ import { SettingsResidentAreaPage } from '../../views/user/settings_resident_are
 import { SignUpPage } from '../../views/user/sign_up_page';
 import { VerificationCodePage } from '../../views/user/verification_code_page';
 import type { MainPageFakes } from '../main_page_kit';
-import { button, field, framed, open, settled, startApp, startMainPage, TOAST, type Drivers } from './table';
+import {
+  button,
+  field,
+  framed,
+  NOTHING_SHOWN,
+  open,
+  settled,
+  startApp,
+  startMainPage,
+  TOAST,
+  type Drivers,
+} from './table';
 
 /** Moves the clock past the pages' tap throttles (they read `Date`); the timers stay real. */
 export const pastThrottles = () => vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2000 });
 
 const CODE = '123456';
 const codeBoxes = Object.fromEntries([...CODE].map((digit, at) => [`验证码第${at + 1}位`, digit]));
-
-/** Nothing on the screen says so: the failure is the app's to bear, as for a background check. */
-const NOT_SHOWN = framed(TOAST, () => '');
 
 /** The screens of the sign-in and of the account settings. */
 export function accountDrivers(standIn: AppStandIn, fakes: MainPageFakes): Drivers {
@@ -121,7 +129,7 @@ export function accountDrivers(standIn: AppStandIn, fakes: MainPageFakes): Drive
         await screen.findByText(/退出后将不能查看订单/);
       },
       tap: () => button('退出'),
-      shows: NOT_SHOWN,
+      shows: NOTHING_SHOWN,
       then: async () => {
         await waitFor(() => expect(rootModels.userProfile.isLogin).toBe(false));
         expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
@@ -135,7 +143,7 @@ export function accountDrivers(standIn: AppStandIn, fakes: MainPageFakes): Drive
         return Promise.resolve();
       },
       send: () => startMainPage(),
-      shows: NOT_SHOWN,
+      shows: NOTHING_SHOWN,
       then: async () => {
         expect(screen.queryByRole('dialog', { name: '版本更新' })).toBeNull();
         standIn.clearFaults();

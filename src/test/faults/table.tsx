@@ -65,6 +65,9 @@ export const SNACK_BAR: Feedback = {
 export const framed = (feedback: Feedback, frame: (text: string) => string): Feedback =>
   Object.fromEntries(FAULT_KINDS.map((kind) => [kind, frame(feedback[kind])])) as Feedback;
 
+/** Nothing is said, as for a request in the background: the driver's `then` checks what is left. */
+export const NOTHING_SHOWN = framed(TOAST, () => '');
+
 /** How the table reaches one endpoint through the screen that calls it. */
 export interface Driver {
   /** Opens the screen and brings it to the step before the request, typing what the user types. */
@@ -198,7 +201,7 @@ async function faultRow(standIn: AppStandIn, path: string, driver: Driver, kind:
   const words = oneLine(driver.shows[kind]);
   if (words) expect((await screen.findAllByText(words)).length).toBeGreaterThan(0);
   else if (!driver.then) throw new Error(`${path}: a failure that shows nothing needs \`then\``);
-  expect(sentTo(standIn, path)).toBeGreaterThan(before);
+  await waitFor(() => expect(sentTo(standIn, path)).toBeGreaterThan(before));
   await settled();
   expect(screen.queryByText(ERROR_VIEW_TEXT)).toBeNull();
   if (!words) expect(toastText()).toBeNull();

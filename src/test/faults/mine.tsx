@@ -1,0 +1,157 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { expect } from 'vitest';
+import { withdrawalInfo } from '../../../stand-in/fixtures/withdrawal';
+import type { AppStandIn } from '../../../stand-in/stand_in';
+import { rootModels } from '../../providers/root_models';
+import { ActivityCheckInFragment } from '../../views/mine/activity_check_in_page';
+import { InviteFriendsFragment } from '../../views/mine/invite/invite_friends_fragment';
+import { MerchantCooperationApplyFragment } from '../../views/mine/merchant_cooperation_apply_fragment';
+import { MoneyDetailsFragment } from '../../views/mine/money_details_page';
+import { TransferPointsFragment } from '../../views/mine/transfer_points_page';
+import { WithdrawFragment } from '../../views/mine/withdraw_page';
+import { WithdrawalStatementPage } from '../../views/mine/withdrawal_statement_page';
+import { PointsListFragment } from '../../views/screens';
+import {
+  button,
+  ERROR_PAGE,
+  field,
+  framed,
+  NOTHING_SHOWN,
+  open,
+  settled,
+  startApp,
+  TOAST,
+  type Drivers,
+} from './table';
+
+const FEE_TIP = withdrawalInfo.data['withdrawal-descr'].withdrawal_handling_fee_tips.value;
+/** The stand-in's second account. */
+const FRIEND = '13957112233';
+
+async function type(entries: Record<string, string>): Promise<void> {
+  for (const [name, text] of Object.entries(entries)) await userEvent.type(field(name), text);
+}
+
+/** The wallet, points, check-in, invitation and merchant screens of the mine tab. */
+export function mineDrivers(_standIn: AppStandIn): Drivers {
+  const withdrawal = { 提现金额: '50', 支付宝账号: '13812345678', 支付宝姓名: '林晓雯' };
+  const transfer = { 获赠人手机号: FRIEND, 积分数量: '20' };
+  const application = { 联系人姓名: '林晓雯', 联系人电话: '0571-88886666', 办公地址: '文三路88号' };
+  const openCheckIn = async () => {
+    await startApp();
+    void open(<ActivityCheckInFragment />);
+    await screen.findByText('我的升级积分');
+  };
+  const checkInButton = () => within(screen.getByRole('region', { name: '签到日历' })).getByRole('button');
+  return {
+    '/user/user/mix': {
+      prepare: async () => {
+        await startApp();
+        rootModels.myBalance.setBalanceWithoutNotify(100);
+      },
+      send: () => void open(<WithdrawFragment />),
+      shows: TOAST,
+    },
+    '/user/user/withdrawal-req': {
+      prepare: async () => {
+        await startApp();
+        rootModels.myBalance.setBalanceWithoutNotify(100);
+        void open(<WithdrawFragment />);
+        await screen.findByText(FEE_TIP);
+        await settled();
+        await type(withdrawal);
+      },
+      tap: () => button('确认申请'),
+      shows: TOAST,
+      kept: withdrawal,
+      then: () => Promise.resolve(expect(rootModels.myBalance.myBalance).toBe(100)),
+    },
+    '/user/user/withdrawal-list': {
+      prepare: () => startApp(),
+      send: () => void open(<WithdrawalStatementPage />),
+      shows: ERROR_PAGE,
+    },
+    '/user/user/financial-history': {
+      prepare: () => startApp(),
+      send: () => void open(<MoneyDetailsFragment />),
+      shows: ERROR_PAGE,
+    },
+    '/user/user/credit-history': {
+      prepare: async () => {
+        await startApp();
+        await PointsListFragment.preload();
+      },
+      send: () => void open(<PointsListFragment />),
+      shows: ERROR_PAGE,
+    },
+    '/user/user/credit-note': {
+      prepare: async () => {
+        await startApp();
+        rootModels.myPoints.setPointsWithoutNotify(120);
+      },
+      send: () => void open(<TransferPointsFragment />),
+      shows: TOAST,
+    },
+    '/user/user/send-credit': {
+      prepare: async () => {
+        await startApp();
+        rootModels.myPoints.setPointsWithoutNotify(120);
+        void open(<TransferPointsFragment />);
+        await waitFor(() => expect(field('获赠人手机号')).toHaveFocus());
+        await settled();
+        await type(transfer);
+      },
+      tap: () => button('确认'),
+      shows: TOAST,
+      kept: transfer,
+      then: () => Promise.resolve(expect(rootModels.myPoints.myPoints).toBe(120)),
+    },
+    '/prom/marketing/sign-info': {
+      prepare: () => startApp(),
+      send: () => void open(<ActivityCheckInFragment />),
+      shows: framed(TOAST, (text) => `Occurring a error.(Exception: ${text})`),
+    },
+    // The level goals fail silently: the header keeps its 0 and the check-in is there.
+    '/user/user/casino-level': {
+      prepare: () => startApp(),
+      send: () => void open(<ActivityCheckInFragment />),
+      shows: NOTHING_SHOWN,
+      then: async () => {
+        await waitFor(() => expect(checkInButton()).toHaveTextContent(/^立即签到/));
+        expect(screen.getByLabelText('我的升级积分')).toHaveTextContent(/^0$/);
+      },
+    },
+    '/prom/marketing/user-sign': {
+      prepare: async () => {
+        await openCheckIn();
+        await settled();
+      },
+      tap: checkInButton,
+      shows: TOAST,
+      then: async () => {
+        expect(checkInButton()).toBeEnabled();
+        await Promise.resolve();
+      },
+    },
+    '/prom/marketing/mix': {
+      prepare: () => startApp(),
+      send: () => void open(<InviteFriendsFragment />),
+      shows: TOAST,
+    },
+    '/merchant/merchant/add-or-update-merchant-rfq': {
+      prepare: async () => {
+        await startApp();
+        void open(<MerchantCooperationApplyFragment />);
+        await screen.findByRole('heading', { name: '商家合作申请' });
+        await type(application);
+        await userEvent.click(button('添加图片'));
+        await userEvent.click(await screen.findByRole('button', { name: '从相册中选择' }));
+        await screen.findByRole('button', { name: '图片1' });
+      },
+      tap: () => button('确认申请'),
+      shows: TOAST,
+      kept: application,
+    },
+  };
+}
