@@ -146,39 +146,49 @@ describe('InviteFriendsFragment', () => {
     await waitFor(() => expect(rows()).toHaveLength(3));
   });
 
-  describe('failures stay silent', () => {
+  describe('a failed load', () => {
     it.each([
-      ['a refusal', () => answerMix(RULES, () => fail(500, '活动未开始'))],
-      ['a reply that is not JSON', () => answerMix(RULES, () => ({ raw: '<html></html>' }))],
-      ['a tally of the wrong type', () => withRules({ count: 3 })],
-    ])('keeps the header bare after %s of the rules, with the invited users', async (_case, arrange) => {
-      arrange();
-      await openPage();
-      await waitFor(() => expect(rows()).toHaveLength(1));
-      expect(screen.queryByText('1位新用户')).not.toBeInTheDocument();
-      expect(screen.queryByRole('region', { name: '额外奖励' })).not.toBeInTheDocument();
-      expect(screen.queryByText(/已成功邀请/)).not.toBeInTheDocument();
-      expect(within(card('邀请攻略')).getByRole('heading').nextElementSibling).toHaveTextContent(/^$/);
-      expect(screen.getAllByRole('button', { name: '邀请好友' })).toHaveLength(1);
-      expect(toast()).toBeNull();
-      expect(screen.queryByRole('button', { name: /重试/ })).not.toBeInTheDocument();
-    });
+      ['a refusal', () => answerMix(RULES, () => fail(500, '活动未开始')), '活动未开始'],
+      [
+        'a reply that is not JSON',
+        () => answerMix(RULES, () => ({ raw: '<html></html>' })),
+        '服务器返回的内容无法识别',
+      ],
+      ['a tally of the wrong type', () => withRules({ count: 3 }), '服务器返回的数据格式有误'],
+    ])(
+      'keeps the header bare after %s of the rules, with the invited users, and says why',
+      async (_case, arrange, message) => {
+        arrange();
+        await openPage();
+        await waitFor(() => expect(rows()).toHaveLength(1));
+        expect(screen.queryByText('1位新用户')).not.toBeInTheDocument();
+        expect(screen.queryByRole('region', { name: '额外奖励' })).not.toBeInTheDocument();
+        expect(screen.queryByText(/已成功邀请/)).not.toBeInTheDocument();
+        expect(within(card('邀请攻略')).getByRole('heading').nextElementSibling).toHaveTextContent(/^$/);
+        expect(screen.getAllByRole('button', { name: '邀请好友' })).toHaveLength(1);
+        await waitFor(() => expect(toast()).toBe(message));
+        expect(screen.queryByRole('button', { name: /重试/ })).not.toBeInTheDocument();
+      },
+    );
 
     it.each([
-      ['a refusal without a message', () => fail(401, '')],
-      ['a reply that is not JSON', () => ({ raw: '<html></html>' })],
-    ])('shows the empty text under every tab after %s of the history', async (_case, reply) => {
-      answerMix(HISTORY, reply);
-      await openPage();
-      expect(await screen.findByText('1位新用户')).toBeInTheDocument();
-      await waitFor(() => expect(mixRequests()).toHaveLength(2));
-      for (const tab of ['本期邀请', '历史邀请', '无效邀请']) {
-        await userEvent.click(screen.getByRole('tab', { name: tab }));
-        expect(screen.getByText(NONE)).toBeInTheDocument();
-      }
-      expect(screen.getByText('3位')).toBeInTheDocument();
-      expect(toast()).toBeNull();
-    });
+      ['a refusal without a message', () => fail(401, ''), '未知错误'],
+      ['a reply that is not JSON', () => ({ raw: '<html></html>' }), '服务器返回的内容无法识别'],
+    ])(
+      'shows the empty text under every tab after %s of the history, and says why',
+      async (_case, reply, message) => {
+        answerMix(HISTORY, reply);
+        await openPage();
+        expect(await screen.findByText('1位新用户')).toBeInTheDocument();
+        await waitFor(() => expect(mixRequests()).toHaveLength(2));
+        await waitFor(() => expect(toast()).toBe(message));
+        for (const tab of ['本期邀请', '历史邀请', '无效邀请']) {
+          await userEvent.click(screen.getByRole('tab', { name: tab }));
+          expect(screen.getByText(NONE)).toBeInTheDocument();
+        }
+        expect(screen.getByText('3位')).toBeInTheDocument();
+      },
+    );
   });
 
   describe('the invitation card', () => {

@@ -2,12 +2,15 @@ import { useState, type ReactNode } from 'react';
 import type { GetExtraReward, InviteBaseData } from '../../../bean/invite_bean';
 import type { HistoryLog, InviteesData } from '../../../bean/invitees_bean';
 import { config } from '../../../config';
+import { isSuccess, type ServiceOutcome } from '../../../models/service';
 import { UserModel } from '../../../models/user_model';
+import { useRoute } from '../../../navigation/context';
 import { Scaffold } from '../../../navigation/scaffold';
 import { wechatLayer, type WechatMiniProgramCard } from '../../../platform/wechat';
 import { Global } from '../../../providers/global';
 import { intToFormatDatetime } from '../../../util/datetime';
 import { dw } from '../../../util/screen';
+import { failureText, showToast } from '../../../util/show_tips';
 import { isNullOrEmpty } from '../../../util/string_util';
 import { useLoad } from '../../../util/use_load';
 import { buildCachedNetworkImage, buildCircleCachedNetworkImage } from '../../../util/widget_util';
@@ -171,16 +174,23 @@ function _buildInviteesItem(log: HistoryLog, key: string) {
 /**
  * The invitations page: what inviting new users earns, the extra rewards by number of invited
  * users, the invited users in three tabs and the rules; both buttons share the invitation card.
- * Its two loads fail without a word: the page then stays as it is before they answer.
+ * A failed load leaves the page as it is before the loads answer, and says why in a toast: the
+ * empty history would otherwise read as no invitations at all.
  */
 export function InviteFriendsFragment() {
+  const { route } = useRoute();
+  const tellFailure = (outcome: ServiceOutcome<unknown>) => {
+    if (!isSuccess(outcome)) showToast(route, failureText(outcome));
+  };
   const rulesLoad = useLoad(
     () => new UserModel().getInviteRuleBaseData(),
     (reply) => reply.data,
+    { onLoaded: tellFailure },
   );
   const historyLoad = useLoad(
     () => new UserModel().getInviteesData(),
     (reply) => reply.data,
+    { onLoaded: tellFailure },
   );
   const rules = rulesLoad.value;
   const [tab, setTab] = useState(0);
