@@ -146,9 +146,11 @@ export const tapButton = (name: string | RegExp) => userEvent.click(button(name)
 export const field = (name: string | RegExp) => screen.getByRole('textbox', { name });
 export const loadingDialogs = () => screen.queryAllByRole('progressbar', { name: '加载中' });
 
-/** Waits until no spinner or loading dialog is up. */
+const spinners = () => screen.queryAllByRole('progressbar');
+
+/** Waits until no spinner or loading dialog is up (a list's row that loads more is one too). */
 export async function settled(): Promise<void> {
-  await waitFor(() => expect(screen.queryAllByRole('progressbar')).toEqual([]));
+  await waitFor(() => expect(spinners()).toEqual([]));
 }
 
 const toastText = () => document.querySelector('.adm-toast-main')?.textContent ?? null;
@@ -183,6 +185,8 @@ async function leaveTheFakeClock(): Promise<void> {
 async function faultRow(standIn: AppStandIn, path: string, driver: Driver, kind: FaultKind): Promise<void> {
   await driver.prepare();
   const before = sentTo(standIn, path);
+  // What spins now (the row under a list that loads more when reached) is not this request's.
+  const spinning = new Set(spinners());
   if (kind === 'no reply within the time-out') {
     vi.useFakeTimers({
       // From the time a driver may have moved the clock to.
@@ -202,7 +206,7 @@ async function faultRow(standIn: AppStandIn, path: string, driver: Driver, kind:
   if (words) expect((await screen.findAllByText(words)).length).toBeGreaterThan(0);
   else if (!driver.then) throw new Error(`${path}: a failure that shows nothing needs \`then\``);
   await waitFor(() => expect(sentTo(standIn, path)).toBeGreaterThan(before));
-  await settled();
+  await waitFor(() => expect(spinners().filter((spinner) => !spinning.has(spinner))).toEqual([]));
   expect(screen.queryByText(ERROR_VIEW_TEXT)).toBeNull();
   if (!words) expect(toastText()).toBeNull();
   for (const [name, value] of Object.entries(driver.kept ?? {})) expect(field(name)).toHaveValue(value);
@@ -292,7 +296,7 @@ async function doubleTapRow(standIn: AppStandIn, path: string, driver: Driver): 
   if (target.isConnected) fireEvent.click(target);
   hold.release();
   await waitFor(() => expect(hold.waiting).toBe(0));
-  await settled();
+  await waitFor(() => expect(loadingDialogs()).toEqual([]));
   expect(sentTo(standIn, path) - before).toBe(1);
 }
 
