@@ -44,29 +44,38 @@ describe('SelectedCityPresenter', () => {
   });
 
   it.each([
-    ['a refusal', { code: 500, message: '服务繁忙' }],
-    ['a success without a list', { code: 200, message: '获取成功' }],
-  ])('tells the dialog nothing of %s', async (_what, body) => {
-    standIn.on('/base/address/get-town', () => ({ raw: JSON.stringify(body) }));
-    const { presenter: subject, calls } = presenter();
-    await subject.queryDistricts(330100);
-    expect(calls).toEqual([]);
-  });
+    ['a refusal', { code: 500, message: '服务繁忙' }, '服务繁忙'],
+    ['a success without a list', { code: 200, message: '获取成功' }, '获取成功'],
+  ])(
+    'tells the dialog of %s, once, with the district level and the city asked for',
+    async (_what, body, said) => {
+      standIn.on('/base/address/get-town', () => ({ raw: JSON.stringify(body) }));
+      const { presenter: subject, calls } = presenter();
+      await subject.queryDistricts(330100);
+      expect(calls).toEqual([['showLookupFailure', 2, 330100, said]]);
+    },
+  );
 
-  it('tells the dialog nothing of a failed request', async () => {
+  it('tells the dialog of a failed request with the error', async () => {
     standIn.fault('/base/address/get-province', { status: 500 });
     const { presenter: subject, calls } = presenter();
     await subject.queryProvinces();
-    expect(calls).toEqual([]);
+    expect(calls.map(([name, level, asked]) => [name, level, asked])).toEqual([
+      ['showLookupFailure', 0, undefined],
+    ]);
+    expect(String(calls[0]![3])).toContain('badResponse 500');
   });
 
-  it('leaves only the model’s debug line for a reply without a message', async () => {
+  it('tells the dialog once of a reply without a message, which the model’s debug line records', async () => {
     standIn.on('/base/address/get-city', () => ({ raw: JSON.stringify({ code: 500 }) }));
     const debug = captureDebugLines();
     const { presenter: subject, calls } = presenter();
     await subject.queryCities(330000);
     debug.stop();
-    expect(calls).toEqual([]);
+    expect(calls.map(([name, level, asked]) => [name, level, asked])).toEqual([
+      ['showLookupFailure', 1, 330000],
+    ]);
+    expect(String(calls[0]![3])).toBe('未知错误');
     expect(debug.lines).toContain('getCities Something really unknown: 未知错误');
   });
 });

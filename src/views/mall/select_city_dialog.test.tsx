@@ -135,6 +135,40 @@ describe('the region dialog', () => {
     expect([CITIES, TOWNS].flatMap((path) => asked(standIn, path))).toEqual([]);
   });
 
+  it.each([
+    ['the provinces', PROVINCES, () => Promise.resolve(), ['浙江省', '上海市', '广东省', '福建省']],
+    ['the cities', CITIES, () => tapRow('浙江省'), ['杭州市', '宁波市']],
+  ])(
+    'says that %s failed in place of the spinner, and asks again on a tap',
+    async (_what, path, reach, names) => {
+      standIn.fault(path, { status: 500, times: 1 });
+      await open();
+      await reach();
+      const retry = await within(dialog()).findByRole('button', { name: /加载失败，点击屏幕重试/ });
+      expect(spinnerShown()).toBe(false);
+      await userEvent.click(retry);
+      await waitForRows(names);
+      expect(asked(standIn, path)).toHaveLength(2);
+    },
+  );
+
+  it('keeps the spinner of a province chosen since, whatever the left one meets', async () => {
+    const zhejiang = standIn.hold(CITIES);
+    await open();
+    await tapRow('浙江省');
+    await zhejiang.reached;
+    await userEvent.click(cells()[0]!);
+    await tapRow('上海市');
+    await waitForRows(['上海市']);
+    // The held Zhejiang lookup fails now.
+    standIn.fault(CITIES, { status: 500, times: 1 });
+    zhejiang.release();
+    await waitFor(() => expect(zhejiang.waiting).toBe(0));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(within(dialog()).queryByRole('button', { name: /加载失败/ })).toBeNull();
+    expect(rowNames()).toEqual(['上海市']);
+  });
+
   it('drops the cities of a province the user has left', async () => {
     const zhejiang = standIn.hold(CITIES);
     const { popped } = await open();

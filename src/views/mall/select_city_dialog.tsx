@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import type { Cities } from '../../bean/cities_bean';
 import { SelectedCityPresenter } from '../../dialogs/selected_city_presenter';
 import { useRoute } from '../../navigation/context';
+import { ErrorView } from '../../widgets/list_parts';
 import { buildCircularProgressIndicator } from '../../widgets/widget_utils';
 import { SelectCityDialogState, type SelectCityHost } from './select_city_state';
 import styles from './select_city_dialog.module.css';
@@ -116,6 +117,7 @@ export function SelectCityDialog({
   const { state } = dialog;
   const selected = state.foundSelectedIndex();
   const level = state.currentType;
+  const failed = state.shownFailure();
 
   return (
     // The route's barrier is the mask: it dims the form and takes no tap while the sheet opens,
@@ -146,7 +148,11 @@ export function SelectCityDialog({
             />
           ))}
         </Tabs>
-        {state.shown === undefined ? (
+        {failed ? (
+          <div className={styles.waiting}>
+            <ErrorView error={failed.failure} onRetry={() => state.retry()} />
+          </div>
+        ) : state.shown === undefined ? (
           <div className={styles.waiting}>{buildCircularProgressIndicator()}</div>
         ) : state.shown.length === 0 ? (
           <div className={styles.empty}>

@@ -1,5 +1,5 @@
 import type { Cities } from '../../bean/cities_bean';
-import type { SelectedCityView } from './selected_city_view_interface';
+import type { LookupLevel, SelectedCityView } from './selected_city_view_interface';
 
 /** What the region dialog's state drives: the lookups, its list's scroll, its redraw and its end. */
 export interface SelectCityHost {
@@ -39,6 +39,8 @@ export class SelectCityDialogState implements SelectedCityView {
   currentType: Level;
   /** The list the body shows; none while its answer is awaited. */
   shown: Cities[] | undefined;
+  /** The level whose lookup failed last, with its failure: the body offers it again. */
+  failed: { level: LookupLevel; failure: unknown } | undefined;
 
   /** The province and city of the newest city and district lookups. */
   private citiesAskedFor: number | undefined;
@@ -64,7 +66,7 @@ export class SelectCityDialogState implements SelectedCityView {
   start(): void {
     const cityId = askable(this.city);
     if (this.currentType === 2 && cityId !== undefined) this.askDistricts(cityId);
-    else this.host.queryProvinces();
+    else this.askProvinces();
   }
 
   showProvince(provinces: Cities[]): void {
@@ -89,6 +91,32 @@ export class SelectCityDialogState implements SelectedCityView {
     this.districts = districts;
     this.shown = districts;
     this.currentType = 2;
+    this.host.changed();
+  }
+
+  showLookupFailure(level: LookupLevel, askedId: number | undefined, failure: unknown): void {
+    // Only the newest lookup of the chosen province or city: a stale one changes nothing.
+    if (level === 1 && (askedId !== this.citiesAskedFor || askedId !== this.province?.id)) return;
+    if (level === 2 && (askedId !== this.districtsAskedFor || askedId !== this.city?.id)) return;
+    this.failed = { level, failure };
+    this.host.changed();
+  }
+
+  /** The failure the body shows in place of the spinner: that of the level shown, still unanswered. */
+  shownFailure(): { failure: unknown } | undefined {
+    const failed = this.failed;
+    return failed && this.shown === undefined && failed.level === this.currentType ? failed : undefined;
+  }
+
+  /** A tap on the failure: the lookup of its level once more. */
+  retry(): void {
+    const failed = this.failed;
+    if (!failed) return;
+    const provinceId = askable(this.province);
+    const cityId = askable(this.city);
+    if (failed.level === 0) this.askProvinces();
+    else if (failed.level === 1 && provinceId !== undefined) this.askCities(provinceId);
+    else if (failed.level === 2 && cityId !== undefined) this.askDistricts(cityId);
     this.host.changed();
   }
 
@@ -144,7 +172,7 @@ export class SelectCityDialogState implements SelectedCityView {
       switch (index) {
         case 0:
           this.shown = this.provinces;
-          if (this.provinces === undefined && this.province) this.host.queryProvinces();
+          if (this.provinces === undefined && this.province) this.askProvinces();
           break;
         case 1: {
           this.shown = this.cities;
@@ -184,13 +212,24 @@ export class SelectCityDialogState implements SelectedCityView {
     return index < 0 ? undefined : index;
   }
 
+  private askProvinces(): void {
+    this.clearFailure(0);
+    this.host.queryProvinces();
+  }
+
   private askCities(provinceId: number): void {
+    this.clearFailure(1);
     this.citiesAskedFor = provinceId;
     this.host.queryCities(provinceId);
   }
 
   private askDistricts(cityId: number): void {
+    this.clearFailure(2);
     this.districtsAskedFor = cityId;
     this.host.queryDistricts(cityId);
+  }
+
+  private clearFailure(level: LookupLevel): void {
+    if (this.failed?.level === level) this.failed = undefined;
   }
 }
