@@ -50,8 +50,8 @@ export const ERROR_PAGE: Feedback = {
   'a refused connection': '加载失败，点击屏幕重试',
 };
 
-/** A snack bar through `buildErrorMessage`. */
-export const SNACK_BAR: Feedback = {
+/** The words of `buildErrorMessage`: the snack bars, and the toasts of the list bases. */
+export const ERROR_MESSAGE: Feedback = {
   'HTTP 500': '服务器发生错误[500]',
   'a body that is not JSON': '服务器返回的内容无法识别',
   'a wrong JSON type': '服务器返回的数据格式有误',
@@ -172,13 +172,17 @@ async function send(driver: Driver): Promise<void> {
  * never fires and no later toast of the file could animate.
  */
 async function leaveTheFakeClock(): Promise<void> {
-  if (vi.isFakeTimers()) {
-    cleanup();
-    Toast.clear();
-    Dialog.clear();
-    await vi.runAllTimersAsync();
+  try {
+    if (vi.isFakeTimers()) {
+      cleanup();
+      Toast.clear();
+      Dialog.clear();
+      // Long enough for any toast, snack bar and animation; a page's own interval ended with it.
+      await vi.advanceTimersByTimeAsync(10_000);
+    }
+  } finally {
+    vi.useRealTimers();
   }
-  vi.useRealTimers();
 }
 
 /** One row: the fault served to `path`, the user's step, and what the user is left with. */
