@@ -205,13 +205,14 @@ export function SearchFragment({ type }: { type: SearchType }) {
         ))}
       </ul>
     );
+    const failure = state.predictionsFailure;
     return buildBody(
       rows,
       route,
       state.predictions,
-      base.errorMessage,
-      base.showError,
-      state._loadingPrediction,
+      failure ? failure.error : base.errorMessage,
+      failure !== undefined || base.showError,
+      failure ? state.retryPrediction : state._loadingPrediction,
       {
         emptyDataIcon: null,
         emptyDataTips: null,

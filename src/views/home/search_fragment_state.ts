@@ -66,6 +66,8 @@ export class SearchFragmentState implements SearchView, SearchParent {
   hotWords: string[] | undefined;
   /** The failure of the words' request while none of their replies has come. */
   wordsFailure: { error: FailureValue } | undefined;
+  /** A failure while the predictions of the field's text were awaited: it stands in their spinner's place. */
+  predictionsFailure: { error: FailureValue } | undefined;
   results: HeldResults = {};
   /** The keyword of the search in force; the empty text after "取消". */
   keyword: string | undefined;
@@ -144,6 +146,7 @@ export class SearchFragmentState implements SearchView, SearchParent {
   onFieldChanged(text: string): void {
     this.text = text;
     this.caretToEnd = false;
+    this.predictionsFailure = undefined;
     if (text) {
       this._isShowResult = false;
       this._isNeedShowSuggestions = true;
@@ -245,6 +248,11 @@ export class SearchFragmentState implements SearchView, SearchParent {
       this.wordsFailure = { error };
       this.host.rebuild();
     }
+    // No prediction will come for the text: the suggestions offer a retry rather than spin for ever.
+    if (this._isNeedShowSuggestions && this.predictions === undefined) {
+      this.predictionsFailure = { error };
+      this.host.rebuild();
+    }
     this.host.base.showFailedTips(error);
   }
 
@@ -270,9 +278,18 @@ export class SearchFragmentState implements SearchView, SearchParent {
     if (this.keywordSet) void this.presenter?.prediction(this.keyword!);
   };
 
+  /** A tap on the failed suggestions: the predictions of the field's text once more. */
+  retryPrediction = (): void => {
+    this.predictionsFailure = undefined;
+    if (this.text) void this.presenter?.prediction(this.text);
+    this._loadingPrediction();
+    this.host.rebuild();
+  };
+
   showPrediction(keyword: string, predictions: string[]): void {
     if (this.text !== keyword) return;
     this.predictions = [...predictions];
+    this.predictionsFailure = undefined;
     this.host.rebuild();
   }
 
