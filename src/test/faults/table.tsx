@@ -144,6 +144,9 @@ afterEach(() => {
 export const button = (name: string | RegExp) => screen.getByRole('button', { name });
 export const tapButton = (name: string | RegExp) => userEvent.click(button(name));
 export const field = (name: string | RegExp) => screen.getByRole('textbox', { name });
+/** A text field or a search field, as the typed text was kept in it. */
+const typedInto = (name: string) =>
+  screen.queryByRole('textbox', { name }) ?? screen.getByRole('searchbox', { name });
 export const loadingDialogs = () => screen.queryAllByRole('progressbar', { name: '加载中' });
 
 const spinners = () => screen.queryAllByRole('progressbar');
@@ -213,7 +216,7 @@ async function faultRow(standIn: AppStandIn, path: string, driver: Driver, kind:
   await waitFor(() => expect(spinners().filter((spinner) => !spinning.has(spinner))).toEqual([]));
   expect(screen.queryByText(ERROR_VIEW_TEXT)).toBeNull();
   if (!words) expect(toastText()).toBeNull();
-  for (const [name, value] of Object.entries(driver.kept ?? {})) expect(field(name)).toHaveValue(value);
+  for (const [name, value] of Object.entries(driver.kept ?? {})) expect(typedInto(name)).toHaveValue(value);
   await driver.then?.();
 }
 
