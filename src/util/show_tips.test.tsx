@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useRoute, type RouteHandle } from '../navigation/context';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../navigation/scaffold';
+import { OperationResult } from '../bean/operation_bean';
 import { popTop, showFailedMessage, showLoadingDialog, showMessage } from './show_tips';
 import { tapBarrier } from '../test/barrier';
 import { DioError, SocketException } from '../models/dio_error';
@@ -52,15 +53,18 @@ describe('snack bars', () => {
       '请检查你的网络',
     ],
     ['a time-out', new DioError('connectTimeout', { path: '/order/order/cancel' }), '网络连接超时'],
+    ['a late answer', new DioError('receiveTimeout', { path: '/order/order/sign' }), '网络响应超时'],
     [
       'a 500',
       new DioError('badResponse', { path: '/order/order/cancel', response: { status: 500, data: '' } }),
       '服务器发生错误[500]',
     ],
+    ['an empty refusal', '', '未知错误'],
+    ['a command reply without a message', OperationResult.fromJson({ code: 400 }), '未知错误'],
   ])('words %s for the user', (_case, error, text) => {
     const { key, route } = setup();
     act(() => showFailedMessage(key, error, route));
-    expect(screen.getByRole('status')).toHaveTextContent(text);
+    expect(within(screen.getByRole('status')).getByText(text)).toBeInTheDocument();
     expect(screen.getByRole('status')).not.toHaveTextContent('DioError');
   });
 

@@ -128,7 +128,11 @@ export function buildErrorMessage(key: ScaffoldKey | null | undefined, error: un
   return UNKNOWN_ERROR;
 }
 
-/** Shows the failure's text in a snack bar, then closes the loading dialog this screen opened. */
+/**
+ * Shows the failure's text in a snack bar, then closes the loading dialog this screen opened. A
+ * client error is told in the words of the snack bars, not by its text form (its kind and path);
+ * an empty text says "未知错误".
+ */
 export function showFailedMessage(
   key: ScaffoldKey | null | undefined,
   error: unknown,
@@ -136,11 +140,11 @@ export function showFailedMessage(
 ): void {
   let text: string;
   if (typeof error === 'string') text = error;
-  else if (error instanceof OperationResult) text = error.message || UNKNOWN_ERROR;
+  else if (error instanceof OperationResult) text = error.message ?? '';
   // A network failure in the snack bars' words, never the error's developer text.
   else if (error instanceof Error) text = buildErrorMessage(null, error);
   else text = UNKNOWN_ERROR;
-  showMessage(key, text);
+  showMessage(key, text || UNKNOWN_ERROR);
   popTop(context);
 }
 
