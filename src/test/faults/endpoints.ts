@@ -104,10 +104,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   '/user/user/casino-level': { family: 'mine' },
   '/prom/marketing/mix': { family: 'mine' },
   '/merchant/merchant/add-or-update-merchant-rfq': { family: 'mine', command: 'apply as a merchant' },
-  '/user/user/my-financial-level': {
-    family: 'mine',
-    awaiting: { screen: 'the mine tab', calls: ['getComprehensiveInformation'] },
-  },
+  '/user/user/my-financial-level': { family: 'mine' },
   '/order/order/save-money-list': {
     family: 'mine',
     awaiting: { screen: 'the savings page', calls: ['getSaveMoneyList'] },
@@ -116,25 +113,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     family: 'mine',
     awaiting: { screen: 'the savings page', calls: ['getSaveMoneyDetails'] },
   },
-  '/order/order/my-order-list': {
-    family: 'mine',
-    awaiting: { screen: 'the order centre', calls: ['OrderPresenter'] },
-  },
-  '/order/order/cancel': {
-    family: 'mine',
-    command: 'cancel an order',
-    awaiting: { screen: 'the order centre', calls: ['OrderPresenter'] },
-  },
-  '/order/order/sign': {
-    family: 'mine',
-    command: 'confirm receipt',
-    awaiting: { screen: 'the order centre', calls: ['OrderPresenter'] },
-  },
-  '/order/order/delete': {
-    family: 'mine',
-    command: 'delete an order',
-    awaiting: { screen: 'the order centre', calls: ['OrderPresenter'] },
-  },
+  '/order/order/my-order-list': { family: 'mine' },
+  '/order/order/cancel': { family: 'mine', command: 'cancel an order' },
+  '/order/order/sign': { family: 'mine', command: 'confirm receipt' },
+  '/order/order/delete': { family: 'mine', command: 'delete an order' },
   '/order/order/get-logi': {
     family: 'mine',
     awaiting: { screen: 'the logistics page', calls: ['LogisticsPresenter'] },
@@ -152,23 +134,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   '/goods/sale-coupon/create': { family: 'coupons', command: 'put a coupon on sale' },
   '/goods/sale-coupon/update': { family: 'coupons', command: 'change the price' },
   '/goods/sale-coupon/off': { family: 'coupons', command: 'take a coupon off sale' },
-  '/app/home': { family: 'coupons', awaiting: { screen: 'the home tab', calls: ['getHome'] } },
-  '/coupon/coupon/merchant-coupon-list': {
-    family: 'coupons',
-    awaiting: { screen: "a merchant's coupon store", calls: ['getStoreCouponsList'] },
-  },
-  '/goods/sale-coupon/info': {
-    family: 'coupons',
-    awaiting: { screen: 'the coupon detail', calls: ['getStoreDetails'] },
-  },
-  '/goods/sale-coupon/my-coupon-detail-by-coupon-id': {
-    family: 'coupons',
-    awaiting: { screen: 'the coupon detail', calls: ['getMyCouponDetail'] },
-  },
-  '/goods/sale-coupon/seller-coupon-list': {
-    family: 'coupons',
-    awaiting: { screen: 'the resold-coupon detail', calls: ['getSellerCouponsList'] },
-  },
+  '/app/home': { family: 'coupons' },
+  '/coupon/coupon/merchant-coupon-list': { family: 'coupons' },
+  '/goods/sale-coupon/info': { family: 'coupons' },
+  '/goods/sale-coupon/my-coupon-detail-by-coupon-id': { family: 'coupons' },
+  '/goods/sale-coupon/seller-coupon-list': { family: 'coupons' },
   '/coupon/coupon-lottery/req': {
     family: 'coupons',
     command: 'apply for a lottery coupon',

@@ -8,12 +8,15 @@ import { ActivityCheckInFragment } from '../../views/mine/activity_check_in_page
 import { InviteFriendsFragment } from '../../views/mine/invite/invite_friends_fragment';
 import { MerchantCooperationApplyFragment } from '../../views/mine/merchant_cooperation_apply_fragment';
 import { MoneyDetailsFragment } from '../../views/mine/money_details_page';
+import { OrdersFragment } from '../../views/mine/orders_fragment';
+import { initialIndexOf, ORDER_TABS } from '../../views/mine/orders_paging';
 import { TransferPointsFragment } from '../../views/mine/transfer_points_page';
 import { WithdrawFragment } from '../../views/mine/withdraw_page';
 import { WithdrawalStatementPage } from '../../views/mine/withdrawal_statement_page';
 import { PointsListFragment } from '../../views/screens';
 import {
   button,
+  ERROR_MESSAGE,
   ERROR_PAGE,
   field,
   framed,
@@ -21,6 +24,7 @@ import {
   open,
   settled,
   startApp,
+  startMainPage,
   TOAST,
   type Drivers,
 } from './table';
@@ -33,7 +37,38 @@ async function type(entries: Record<string, string>): Promise<void> {
   for (const [name, text] of Object.entries(entries)) await userEvent.type(field(name), text);
 }
 
-/** The wallet, points, check-in, invitation and merchant screens of the mine tab. */
+/** The order centre on the list of `type`, its first orders shown. */
+async function openOrders(type: string): Promise<void> {
+  await startApp();
+  void open(<OrdersFragment type={type} />);
+  await screen.findByRole('heading', { name: '我的订单' });
+  const tab = ORDER_TABS.find((candidate) => candidate.type === type)!;
+  if (initialIndexOf(type) !== ORDER_TABS.indexOf(tab)) {
+    await screen.findAllByRole('article');
+    await userEvent.click(screen.getByRole('tab', { name: tab.title }));
+  }
+  await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab.title));
+  await screen.findAllByRole('article');
+}
+
+/** An order action of the first card on show, asked and about to be confirmed by `confirm`. */
+function orderAction(type: string, label: string, confirm: string) {
+  return {
+    prepare: async () => {
+      await openOrders(type);
+      const [card] = screen.getAllByRole('article');
+      await userEvent.click(within(card!).getByRole('button', { name: label }));
+      await screen.findByRole('button', { name: confirm });
+    },
+    tap: () => button(confirm),
+    then: async () => {
+      expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
+      await Promise.resolve();
+    },
+  };
+}
+
+/** The mine tab and its wallet, points, check-in, invitation, merchant and order screens. */
 export function mineDrivers(_standIn: AppStandIn): Drivers {
   const withdrawal = { 提现金额: '50', 支付宝账号: '13812345678', 支付宝姓名: '林晓雯' };
   const transfer = { 获赠人手机号: FRIEND, 积分数量: '20' };
@@ -139,6 +174,19 @@ export function mineDrivers(_standIn: AppStandIn): Drivers {
       send: () => void open(<InviteFriendsFragment />),
       shows: TOAST,
     },
+    '/user/user/my-financial-level': {
+      prepare: () => startMainPage(),
+      send: () => userEvent.click(screen.getByRole('tab', { name: '我的' })),
+      shows: TOAST,
+    },
+    '/order/order/my-order-list': {
+      prepare: () => startApp(),
+      send: () => void open(<OrdersFragment type="all" />),
+      shows: ERROR_PAGE,
+    },
+    '/order/order/cancel': { ...orderAction('wait_pay', '取消订单', '确定'), shows: ERROR_MESSAGE },
+    '/order/order/delete': { ...orderAction('cancel', '删除订单', '确定'), shows: ERROR_MESSAGE },
+    '/order/order/sign': { ...orderAction('wait_get', '确认收货', '确定收货'), shows: ERROR_MESSAGE },
     '/merchant/merchant/add-or-update-merchant-rfq': {
       prepare: async () => {
         await startApp();
