@@ -1,15 +1,27 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
-import { myCouponNotUsed, myCouponOnSale } from '../../../stand-in/fixtures/coupons';
+import {
+  couponCategoryList,
+  merchantBakery,
+  myCouponNotUsed,
+  myCouponOnSale,
+  nearbyCoupons,
+  resaleOffer,
+} from '../../../stand-in/fixtures/coupons';
 import type { AppStandIn } from '../../../stand-in/stand_in';
+import { CouponList, CouponStoreDetails } from '../../bean/coupon_bean';
 import { MyCouponsItemData } from '../../bean/my_coupons_list_bean';
+import { CouponDetailedForFleaMarketFragment } from '../../views/flea_market/coupon_detailed_for_flea_market_fragment';
+import { CouponsStoreFragment } from '../../views/flea_market/coupons_store_fragment';
+import { CouponDetailedFragment } from '../../views/home/coupon_detailed_fragment';
 import { MyCouponsForSaleListFragment } from '../../views/flea_market/my_coupons_for_sale_list_fragment';
 import { SettingSalePriceFragment } from '../../views/flea_market/setting_sale_price_fragment';
 import {
   button,
   ERROR_PAGE,
   framed,
+  NOTHING_SHOWN,
   open,
   settled,
   startApp,
@@ -21,6 +33,10 @@ import {
 const couponsTab = () => within(screen.getByRole('region', { name: '领券处', hidden: true }));
 const marketTab = () => within(screen.getByRole('region', { name: 'velumo', hidden: true }));
 const mainTab = (name: string) => userEvent.click(screen.getByRole('tab', { name }));
+const copy = <T,>(json: T): T => structuredClone(json);
+
+/** The failure line a detail page shows in each of its lower parts. */
+const LOWER_PARTS_FAILED = framed(TOAST, (text) => `Occurring a error.(Exception: ${text})`);
 
 /** What the feeds say when a category's page fails (the coupons they showed stay): a time-out by its name. */
 const CATEGORY_FAILED = {
@@ -59,6 +75,60 @@ export function couponsDrivers(_standIn: AppStandIn): Drivers {
     await settled();
   };
   return {
+    '/app/home': {
+      prepare: () => Promise.resolve(),
+      send: () => startMainPage({ settle: false }),
+      shows: ERROR_PAGE,
+    },
+    // The coupon and the merchant's coupons load together; each lower part says why they failed.
+    '/goods/sale-coupon/info': {
+      prepare: () => startApp(),
+      send: () =>
+        void open(
+          <CouponDetailedFragment
+            coupon={CouponList.fromJson(copy(nearbyCoupons[0]!))}
+            couponIdText="7104"
+          />,
+        ),
+      shows: LOWER_PARTS_FAILED,
+      then: () => Promise.resolve(expect(screen.getByText('使用规则')).toBeInTheDocument()),
+    },
+    // A held coupon without its own copy is shown as held, without a word.
+    '/goods/sale-coupon/my-coupon-detail-by-coupon-id': {
+      prepare: () => startApp(),
+      send: () =>
+        void open(
+          <CouponDetailedFragment
+            coupon={CouponList.fromJson(copy({ ...couponCategoryList[0]!, is_user_got: true }))}
+            couponIdText="7101"
+          />,
+        ),
+      shows: NOTHING_SHOWN,
+      then: async () => {
+        expect(await screen.findByRole('heading', { name: '该商户更多优惠券' })).toBeInTheDocument();
+        expect(screen.getAllByRole('button', { name: '已领取' }).length).toBeGreaterThan(0);
+      },
+    },
+    '/goods/sale-coupon/seller-coupon-list': {
+      prepare: () => startApp(),
+      send: () =>
+        void open(
+          <CouponDetailedForFleaMarketFragment item={MyCouponsItemData.fromJson(copy(resaleOffer))} />,
+        ),
+      shows: LOWER_PARTS_FAILED,
+    },
+    '/coupon/coupon/merchant-coupon-list': {
+      prepare: () => startApp(),
+      send: () =>
+        void open(
+          <CouponsStoreFragment
+            couponId="7401"
+            details={CouponStoreDetails.fromJson(copy({ merchant: merchantBakery }))}
+            flag={false}
+          />,
+        ),
+      shows: ERROR_PAGE,
+    },
     '/app/home/coupon-page': {
       prepare: () => startMainPage(),
       send: () => mainTab('领券处'),

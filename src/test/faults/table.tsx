@@ -9,7 +9,7 @@ import { App } from '../../App';
 import { ERROR_VIEW_TEXT } from '../../navigation/error_view';
 import { Navigator } from '../../navigation/navigator';
 import { myRouteObserver } from '../../route_observer';
-import { restartApp, storedPreferences } from '../app_harness';
+import { renderApp, restartApp, storedPreferences } from '../app_harness';
 import { renderMainPage, SIGNED_IN, VISITOR } from '../main_page_kit';
 import { TOKEN } from '../settings_kit';
 import {
@@ -117,12 +117,19 @@ export async function startApp({ signedIn = true }: { signedIn?: boolean } = {})
   return started;
 }
 
-/** The app on its main page, for the screens that are its tabs or open from them. */
-export async function startMainPage({ signedIn = true }: { signedIn?: boolean } = {}): Promise<Navigator> {
-  const app = await renderMainPage(
-    signedIn ? { ...SIGNED_IN, private: 1 } : VISITOR,
-    signedIn ? TOKEN : undefined,
-  );
+/**
+ * The app on its main page, for the screens that are its tabs or open from them; `settle` false
+ * does not wait for the main page to be up (its first tab's load may be what a row holds).
+ */
+export async function startMainPage({
+  signedIn = true,
+  settle = true,
+}: { signedIn?: boolean; settle?: boolean } = {}): Promise<Navigator> {
+  const values = signedIn ? { ...SIGNED_IN, private: 1 } : VISITOR;
+  const token = signedIn ? TOKEN : undefined;
+  const app = settle
+    ? await renderMainPage(values, token)
+    : await renderApp(storedPreferences(values, token ? { token } : {}));
   navigator = app.navigator;
   return app.navigator;
 }
@@ -147,7 +154,14 @@ export const field = (name: string | RegExp) => screen.getByRole('textbox', { na
 /** A text field or a search field, as the typed text was kept in it. */
 const typedInto = (name: string) =>
   screen.queryByRole('textbox', { name }) ?? screen.getByRole('searchbox', { name });
-export const loadingDialogs = () => screen.queryAllByRole('progressbar', { name: '加载中' });
+/** The modal layer a spinner stands in, when it is a loading dialog's. */
+const modalLayerOf = (spinner: HTMLElement) => {
+  const layer = spinner.closest<HTMLElement>('[data-route]');
+  return layer?.querySelector(':scope > [data-testid="modal-barrier"]') ? layer : null;
+};
+/** The loading dialogs up: not the spinners of the page under them (a list's row that loads more). */
+export const loadingDialogs = () =>
+  screen.queryAllByRole('progressbar', { name: '加载中' }).filter((spinner) => modalLayerOf(spinner));
 
 const spinners = () => screen.queryAllByRole('progressbar');
 
@@ -292,13 +306,11 @@ async function doubleTapRow(standIn: AppStandIn, path: string, driver: Driver): 
   fireEvent.click(target);
   await hold.reached;
   const [dialog] = loadingDialogs();
-  if (dialog) {
-    const barriers = screen.queryAllByTestId('modal-barrier');
-    const barrier = barriers.at(-1);
-    if (barrier) {
-      await waitFor(() => expect(barrier).not.toHaveAttribute('data-opening'));
-      fireEvent.click(barrier);
-    }
+  const barrier = dialog && modalLayerOf(dialog)?.querySelector<HTMLElement>('[data-testid="modal-barrier"]');
+  if (barrier) {
+    // A tap outside the box closes it once it has opened (some commands keep it up).
+    await waitFor(() => expect(barrier).not.toHaveAttribute('data-opening'));
+    fireEvent.click(barrier);
   }
   if (target.isConnected) fireEvent.click(target);
   hold.release();
@@ -323,7 +335,7 @@ export function doubleTapTable(standIn: AppStandIn, drivers: Drivers): void {
         ),
     ).toEqual([]);
   });
-  it.each(commands.filter(([path]) => drivers[path]?.tap))('%s, the %s: one request', (path) =>
+  it.each(commands.filter(([path]) => drivers[path]?.tap))('%s (%s): one request', (path) =>
     doubleTapRow(standIn, path, drivers[path]!),
   );
 }
