@@ -26,6 +26,7 @@ async function openTracking(orderId: string) {
 }
 
 const waiting = () => screen.queryByRole('progressbar', { name: '加载中' });
+const retry = () => screen.getByRole('button', { name: /点击屏幕重试/ });
 const snackBars = () => screen.queryAllByRole('status').map((bar) => bar.textContent);
 const timelineRows = () => screen.queryAllByRole('listitem').map((row) => row.textContent);
 
@@ -69,20 +70,25 @@ describe('the tracking page', () => {
     expect(screen.queryByText(/^物流公司/)).toBeNull();
   });
 
-  it('keeps the waiting view under a refusal’s message', async () => {
+  it('puts the error view in place of the waiting view under a refusal’s message', async () => {
     await openTracking('5821');
     await waitFor(() => expect(snackBars()).toEqual(['暂无物流信息']));
-    expect(waiting()).not.toBeNull();
+    expect(retry()).toBeInTheDocument();
+    expect(waiting()).toBeNull();
   });
 
   it.each([
     ['a refusal without words', () => standIn.on(GET_LOGI, () => fail(500, '')), '未知错误'],
     ['an error page', () => standIn.fault(GET_LOGI, { status: 500 }), '服务器发生错误[500]'],
-  ])('tells %s in a snack bar', async (_case, serve, text) => {
+  ])('tells %s in a snack bar, and asks again from the error view', async (_case, serve, text) => {
     serve();
     await openTracking('5795');
     await waitFor(() => expect(snackBars()).toEqual([text]));
-    expect(waiting()).not.toBeNull();
+    expect(waiting()).toBeNull();
+    standIn.reset();
+    await userEvent.click(retry());
+    expect(await screen.findByText('物流公司：中通快递')).toBeInTheDocument();
+    expect(snackBars()).toEqual([]);
   });
 
   it('tells a lost connection in one snack bar', async () => {
@@ -91,7 +97,7 @@ describe('the tracking page', () => {
     await waitFor(() => expect(snackBars()).toEqual(['网络请求失败，请检查你的网络设置']));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(snackBars()).toEqual(['网络请求失败，请检查你的网络设置']);
-    expect(waiting()).not.toBeNull();
+    expect(retry()).toBeInTheDocument();
   });
 
   it('drops a reply that comes after the page has closed', async () => {

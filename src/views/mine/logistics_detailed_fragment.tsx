@@ -6,6 +6,7 @@ import { hapticsLayer } from '../../platform/haptics';
 import { launchUrl, telLink } from '../../platform/url_launcher';
 import { buildErrorMessage } from '../../util/show_tips';
 import { buildCircularProgressIndicator, buildForEmptyData } from '../../util/widget_util';
+import { ErrorView } from '../../widgets/list_parts';
 import { TimelineModel } from '../../widgets/timeline/model/timeline_model';
 import { TimelineComponent } from '../../widgets/timeline/timeline';
 import { TitleBar } from '../../widgets/title_bar';
@@ -26,14 +27,16 @@ interface Shown {
 
 /**
  * "订单跟踪": the parcel of one order: its carrier, tracking number (to copy), the carrier's
- * telephone and the track's events. One request, when the page opens; a failure leaves the
- * waiting view, and opening the page again is the retry.
+ * telephone and the track's events. One request, when the page opens; a failure is told in a
+ * snack bar, and the error view in place of the waiting view asks again on a tap.
  */
 export function LogisticsDetailedFragment({ orderId }: { orderId: string }) {
   const { route } = useRoute();
   const isShown = usePageShown();
   const scaffoldKey = useScaffoldKey();
   const [shown, setShown] = useState<Shown | null>(null);
+  // The last load's failure, until a tap asks again: no spinner is left to turn for ever.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const presenter = useRef<LogisticsPresenter | null>(null);
 
   useEffect(() => {
@@ -49,6 +52,7 @@ export function LogisticsDetailedFragment({ orderId }: { orderId: string }) {
         if (!isShown()) return;
         const text = buildErrorMessage(scaffoldKey, error);
         if (text && text !== NETWORK_FAILURE) showMessage(scaffoldKey, text);
+        setFailure({ error });
       },
     };
     presenter.current = new LogisticsPresenter(view);
@@ -65,7 +69,14 @@ export function LogisticsDetailedFragment({ orderId }: { orderId: string }) {
     await launchUrl(link);
   };
 
+  const _retry = () => {
+    setFailure(null);
+    scaffoldKey.current?.hideCurrentSnackBar();
+    void presenter.current?.query(orderId);
+  };
+
   const _buildBody = () => {
+    if (!shown && failure) return <ErrorView error={failure.error} onRetry={_retry} />;
     if (!shown) return <div className={styles.waiting}>{buildCircularProgressIndicator()}</div>;
     const { track, rows } = shown;
     if (!track.no) return buildForEmptyData('待发货', UpdateIcon);
