@@ -117,10 +117,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   '/order/order/cancel': { family: 'mine', command: 'cancel an order' },
   '/order/order/sign': { family: 'mine', command: 'confirm receipt' },
   '/order/order/delete': { family: 'mine', command: 'delete an order' },
-  '/order/order/get-logi': {
-    family: 'mine',
-    awaiting: { screen: 'the logistics page', calls: ['LogisticsPresenter'] },
-  },
+  '/order/order/get-logi': { family: 'mine' },
 
   // The coupons tab, the resale market, my coupons and their sale.
   '/app/home/coupon-page': { family: 'coupons' },

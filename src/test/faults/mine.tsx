@@ -6,6 +6,7 @@ import type { AppStandIn } from '../../../stand-in/stand_in';
 import { rootModels } from '../../providers/root_models';
 import { ActivityCheckInFragment } from '../../views/mine/activity_check_in_page';
 import { InviteFriendsFragment } from '../../views/mine/invite/invite_friends_fragment';
+import { LogisticsDetailedFragment } from '../../views/mine/logistics_detailed_fragment';
 import { MerchantCooperationApplyFragment } from '../../views/mine/merchant_cooperation_apply_fragment';
 import { MoneyDetailsFragment } from '../../views/mine/money_details_page';
 import { OrdersFragment } from '../../views/mine/orders_fragment';
@@ -187,6 +188,15 @@ export function mineDrivers(_standIn: AppStandIn): Drivers {
     '/order/order/cancel': { ...orderAction('wait_pay', '取消订单', '确定'), shows: ERROR_MESSAGE },
     '/order/order/delete': { ...orderAction('cancel', '删除订单', '确定'), shows: ERROR_MESSAGE },
     '/order/order/sign': { ...orderAction('wait_get', '确认收货', '确定收货'), shows: ERROR_MESSAGE },
+    // A snack bar says why, over the error view that asks again.
+    '/order/order/get-logi': {
+      prepare: () => startApp(),
+      send: () => void open(<LogisticsDetailedFragment orderId="5795" />),
+      shows: { ...ERROR_MESSAGE, 'a refused connection': '网络请求失败，请检查你的网络设置' },
+      then: async () => {
+        expect(await screen.findByRole('button', { name: /点击屏幕重试/ })).toBeInTheDocument();
+      },
+    },
     '/merchant/merchant/add-or-update-merchant-rfq': {
       prepare: async () => {
         await startApp();
