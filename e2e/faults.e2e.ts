@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { shot } from './shot';
 import { openMineTab, openSignedIn } from './signed_in';
 
 const API = process.env.E2E_API_ORIGIN!;
@@ -68,4 +69,21 @@ test('the in-app web page says so in Chinese when its server refuses the connect
   await page.getByRole('button', { name: '隐私协议' }).tap();
   await expect(page.getByRole('button', { name: /加载失败，点击屏幕重试/ })).toBeVisible();
   await expect(page.getByText(/refused to connect/)).toHaveCount(0);
+});
+
+test('the region dialog says that a lookup failed, and a tap asks again', async ({ page }) => {
+  await page.getByRole('button', { name: /^我的地址/ }).tap();
+  await page.getByRole('button', { name: '添加' }).tap();
+  await expect(page.getByRole('heading', { name: '新建收货地址' })).toBeVisible();
+  await fault(page, '/base/address/get-city', { status: 500, times: 1 });
+  await page.getByText('所在地区：').tap();
+  const sheet = page.getByRole('dialog', { name: '所在地区' });
+  await sheet.getByRole('option', { name: '浙江省' }).tap();
+  const failed = sheet.getByRole('button', { name: /加载失败，点击屏幕重试/ });
+  await expect(failed).toBeVisible();
+  await expect(sheet.getByRole('progressbar')).toHaveCount(0);
+  await shot(page, 'faults-region-lookup-failed');
+
+  await failed.tap();
+  await expect(sheet.getByRole('option', { name: '杭州市' })).toBeVisible();
 });
