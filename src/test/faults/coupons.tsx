@@ -19,15 +19,16 @@ import { MyCouponsForSaleListFragment } from '../../views/flea_market/my_coupons
 import { SettingSalePriceFragment } from '../../views/flea_market/setting_sale_price_fragment';
 import {
   button,
+  type Drivers,
   ERROR_PAGE,
   framed,
   NOTHING_SHOWN,
+  onOpening,
   open,
   settled,
   startApp,
   startMainPage,
   TOAST,
-  type Drivers,
 } from './table';
 
 const couponsTab = () => within(screen.getByRole('region', { name: '领券处', hidden: true }));
@@ -62,10 +63,9 @@ export function couponsDrivers(_standIn: AppStandIn): Drivers {
     prepare: () => onCouponsTab(),
     tap: () => couponsTab().getByRole('tab', { name: '休闲娱乐' }),
     shows: CATEGORY_FAILED,
-    then: async () => {
+    then: () => {
       expect(couponsTab().getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
       expect(couponsTab().getByRole('button', { name: '满100减20代金券' })).toBeInTheDocument();
-      await Promise.resolve();
     },
   };
   const pricePage = async (json: object) => {
@@ -91,7 +91,7 @@ export function couponsDrivers(_standIn: AppStandIn): Drivers {
           />,
         ),
       shows: LOWER_PARTS_FAILED,
-      then: () => Promise.resolve(expect(screen.getByText('使用规则')).toBeInTheDocument()),
+      then: () => expect(screen.getByText('使用规则')).toBeInTheDocument(),
     },
     // A held coupon without its own copy is shown as held, without a word.
     '/goods/sale-coupon/my-coupon-detail-by-coupon-id': {
@@ -140,9 +140,8 @@ export function couponsDrivers(_standIn: AppStandIn): Drivers {
       prepare: () => onCouponsTab(),
       tap: () => couponsTab().getAllByRole('button', { name: '立即领取' })[0]!,
       shows: TOAST,
-      then: async () => {
+      then: () => {
         expect(couponsTab().queryAllByRole('button', { name: '立即领取' }).length).toBeGreaterThan(0);
-        await Promise.resolve();
       },
     },
     '/goods/home/coupon': {
@@ -158,16 +157,14 @@ export function couponsDrivers(_standIn: AppStandIn): Drivers {
       },
       tap: () => marketTab().getByRole('tab', { name: '休闲娱乐' }),
       shows: CATEGORY_FAILED,
-      then: async () => {
+      then: () => {
         expect(screen.queryAllByText('寄售价')).toHaveLength(5);
-        await Promise.resolve();
       },
     },
-    '/coupon/my-coupon/list': {
-      prepare: () => startApp(),
-      send: () => void open(<MyCouponsForSaleListFragment state={-1} title="我的优惠券" />),
-      shows: ERROR_PAGE,
-    },
+    '/coupon/my-coupon/list': onOpening(
+      () => <MyCouponsForSaleListFragment state={-1} title="我的优惠券" />,
+      ERROR_PAGE,
+    ),
     '/goods/sale/coupon-sale-rate': {
       prepare: () => startApp(),
       send: () =>

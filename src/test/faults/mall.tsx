@@ -21,16 +21,17 @@ import { PointProductDetailedFragment } from '../../views/points/point_product_d
 import { changed } from '../replies';
 import {
   button,
+  type Drivers,
   ERROR_MESSAGE,
   ERROR_PAGE,
   field,
   framed,
+  onOpening,
   open,
   settled,
   startApp,
   startMainPage,
   TOAST,
-  type Drivers,
 } from './table';
 
 const MALL_DETAIL = '/goods/sale-stand/get';
@@ -74,36 +75,24 @@ export function mallDrivers(standIn: AppStandIn): Drivers {
       send: () => userEvent.click(screen.getByRole('tab', { name: '积分商城' })),
       shows: ERROR_PAGE,
     },
-    '/goods/sale-gift/goods-list': {
-      prepare: () => startApp(),
-      send: () => void open(<PointsProductsListFragment category={category('311', '家居日用')} />),
-      shows: ERROR_PAGE,
-    },
-    '/goods/sale-stand/goods-list': {
-      prepare: () => startApp(),
-      send: () => void open(<MallProductsListFragment category={category('301', '鲜果')} />),
-      shows: ERROR_PAGE,
-    },
-    '/goods/sale-gift/brand-list': {
-      prepare: () => startApp(),
-      send: () => void open(<FlagshipStoreFragment brand={brand(73)} isPoints />),
-      shows: ERROR_PAGE,
-    },
-    '/goods/sale-stand/brand-list': {
-      prepare: () => startApp(),
-      send: () => void open(<FlagshipStoreFragment brand={brand(71)} isPoints={false} />),
-      shows: ERROR_PAGE,
-    },
-    '/goods/sale-stand/get': {
-      prepare: () => startApp(),
-      send: () => void open(<MallProductDetailedFragment saleId="3102" />),
-      shows: TOAST,
-    },
-    '/goods/sale-gift/get': {
-      prepare: () => startApp(),
-      send: () => void open(<PointProductDetailedFragment saleId="3201" />),
-      shows: TOAST,
-    },
+    '/goods/sale-gift/goods-list': onOpening(
+      () => <PointsProductsListFragment category={category('311', '家居日用')} />,
+      ERROR_PAGE,
+    ),
+    '/goods/sale-stand/goods-list': onOpening(
+      () => <MallProductsListFragment category={category('301', '鲜果')} />,
+      ERROR_PAGE,
+    ),
+    '/goods/sale-gift/brand-list': onOpening(
+      () => <FlagshipStoreFragment brand={brand(73)} isPoints />,
+      ERROR_PAGE,
+    ),
+    '/goods/sale-stand/brand-list': onOpening(
+      () => <FlagshipStoreFragment brand={brand(71)} isPoints={false} />,
+      ERROR_PAGE,
+    ),
+    '/goods/sale-stand/get': onOpening(() => <MallProductDetailedFragment saleId="3102" />, TOAST),
+    '/goods/sale-gift/get': onOpening(() => <PointProductDetailedFragment saleId="3201" />, TOAST),
     '/order/xcart/add-to-cart': {
       prepare: async () => {
         standIn.on(MALL_DETAIL, () => ok(changed(mallProductPlain, 'base.sale_type_state', 0)));
@@ -118,29 +107,18 @@ export function mallDrivers(standIn: AppStandIn): Drivers {
         'a refusal with a message': TOAST['a refusal with a message'],
         'a refusal without a message': TOAST['a refusal without a message'],
       },
-      then: async () => {
+      then: () => {
         expect(screen.queryByRole('heading', { name: '填写订单' })).toBeNull();
-        await Promise.resolve();
       },
     },
     // The order form closes when its lines cannot be read, and says why.
-    '/order/xcart/mix': {
-      prepare: () => startApp(),
-      send: () => void open(<CreateOrderFragment buyNow kind="stand" />),
-      shows: TOAST,
+    '/order/xcart/mix': onOpening(() => <CreateOrderFragment buyNow kind="stand" />, TOAST, {
       then: () => waitFor(() => expect(screen.queryByRole('heading', { name: '填写订单' })).toBeNull()),
-    },
-    '/order/logi/list': {
-      prepare: () => startApp(),
-      send: () => void open(<CreateOrderFragment buyNow kind="stand" />),
-      shows: IN_SNACK_BAR,
-    },
-    '/order/xcart/fee': {
-      prepare: () => startApp(),
-      send: () => void open(<CreateOrderFragment buyNow kind="gift" />),
-      shows: IN_SNACK_BAR,
-      then: () => Promise.resolve(expect(screen.getByText('合计：').textContent).toBe('合计：-- 积分')),
-    },
+    }),
+    '/order/logi/list': onOpening(() => <CreateOrderFragment buyNow kind="stand" />, IN_SNACK_BAR),
+    '/order/xcart/fee': onOpening(() => <CreateOrderFragment buyNow kind="gift" />, IN_SNACK_BAR, {
+      then: () => expect(screen.getByText('合计：').textContent).toBe('合计：-- 积分'),
+    }),
     '/order/order/create-order': {
       prepare: async () => {
         await openOrder('stand');
@@ -151,17 +129,12 @@ export function mallDrivers(standIn: AppStandIn): Drivers {
       tap: () => button(/^提交订单/),
       shows: IN_SNACK_BAR,
       kept: { 订单备注: '请放门口' },
-      then: async () => {
+      then: () => {
         expect(snackBar()).not.toBeNull();
         expect(screen.getByRole('heading', { name: '填写订单' })).toBeInTheDocument();
-        await Promise.resolve();
       },
     },
-    '/base/address/get-address-list': {
-      prepare: () => startApp(),
-      send: () => void open(<MyAddressFragment />),
-      shows: ERROR_PAGE,
-    },
+    '/base/address/get-address-list': onOpening(() => <MyAddressFragment />, ERROR_PAGE),
     '/base/address/add-address': {
       prepare: async () => {
         await toRegions();
@@ -196,9 +169,8 @@ export function mallDrivers(standIn: AppStandIn): Drivers {
       tap: () =>
         within(screen.getByRole('dialog', { name: '删除收货地址' })).getByRole('button', { name: '删除' }),
       shows: ERROR_MESSAGE,
-      then: async () => {
+      then: () => {
         expect(screen.getByText('林建国')).toBeInTheDocument();
-        await Promise.resolve();
       },
     },
     '/base/address/get-province': {

@@ -10,24 +10,25 @@ import { LogisticsDetailedFragment } from '../../views/mine/logistics_detailed_f
 import { MerchantCooperationApplyFragment } from '../../views/mine/merchant_cooperation_apply_fragment';
 import { MoneyDetailsFragment } from '../../views/mine/money_details_page';
 import { OrdersFragment } from '../../views/mine/orders_fragment';
-import { initialIndexOf, ORDER_TABS } from '../../views/mine/orders_paging';
 import { TransferPointsFragment } from '../../views/mine/transfer_points_page';
 import { WithdrawFragment } from '../../views/mine/withdraw_page';
 import { WithdrawalStatementPage } from '../../views/mine/withdrawal_statement_page';
 import { PointsListFragment } from '../../views/screens';
+import { openOrders } from '../order_kit';
 import {
   button,
+  type Drivers,
   ERROR_MESSAGE,
   ERROR_PAGE,
   field,
   framed,
   NOTHING_SHOWN,
+  onOpening,
   open,
   settled,
   startApp,
   startMainPage,
   TOAST,
-  type Drivers,
 } from './table';
 
 const FEE_TIP = withdrawalInfo.data['withdrawal-descr'].withdrawal_handling_fee_tips.value;
@@ -36,20 +37,6 @@ const FRIEND = '13957112233';
 
 async function type(entries: Record<string, string>): Promise<void> {
   for (const [name, text] of Object.entries(entries)) await userEvent.type(field(name), text);
-}
-
-/** The order centre on the list of `type`, its first orders shown. */
-async function openOrders(type: string): Promise<void> {
-  await startApp();
-  void open(<OrdersFragment type={type} />);
-  await screen.findByRole('heading', { name: '我的订单' });
-  const tab = ORDER_TABS.find((candidate) => candidate.type === type)!;
-  if (initialIndexOf(type) !== ORDER_TABS.indexOf(tab)) {
-    await screen.findAllByRole('article');
-    await userEvent.click(screen.getByRole('tab', { name: tab.title }));
-  }
-  await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab.title));
-  await screen.findAllByRole('article');
 }
 
 /** An order action of the first card on show, asked and about to be confirmed by `confirm`. */
@@ -62,9 +49,8 @@ function orderAction(type: string, label: string, confirm: string) {
       await screen.findByRole('button', { name: confirm });
     },
     tap: () => button(confirm),
-    then: async () => {
+    then: () => {
       expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
-      await Promise.resolve();
     },
   };
 }
@@ -101,18 +87,10 @@ export function mineDrivers(_standIn: AppStandIn): Drivers {
       tap: () => button('确认申请'),
       shows: TOAST,
       kept: withdrawal,
-      then: () => Promise.resolve(expect(rootModels.myBalance.myBalance).toBe(100)),
+      then: () => expect(rootModels.myBalance.myBalance).toBe(100),
     },
-    '/user/user/withdrawal-list': {
-      prepare: () => startApp(),
-      send: () => void open(<WithdrawalStatementPage />),
-      shows: ERROR_PAGE,
-    },
-    '/user/user/financial-history': {
-      prepare: () => startApp(),
-      send: () => void open(<MoneyDetailsFragment />),
-      shows: ERROR_PAGE,
-    },
+    '/user/user/withdrawal-list': onOpening(() => <WithdrawalStatementPage />, ERROR_PAGE),
+    '/user/user/financial-history': onOpening(() => <MoneyDetailsFragment />, ERROR_PAGE),
     '/user/user/credit-history': {
       prepare: async () => {
         await startApp();
@@ -141,7 +119,7 @@ export function mineDrivers(_standIn: AppStandIn): Drivers {
       tap: () => button('确认'),
       shows: TOAST,
       kept: transfer,
-      then: () => Promise.resolve(expect(rootModels.myPoints.myPoints).toBe(120)),
+      then: () => expect(rootModels.myPoints.myPoints).toBe(120),
     },
     '/prom/marketing/sign-info': {
       prepare: () => startApp(),
@@ -149,15 +127,12 @@ export function mineDrivers(_standIn: AppStandIn): Drivers {
       shows: framed(TOAST, (text) => `Occurring a error.(Exception: ${text})`),
     },
     // The level goals fail silently: the header keeps its 0 and the check-in is there.
-    '/user/user/casino-level': {
-      prepare: () => startApp(),
-      send: () => void open(<ActivityCheckInFragment />),
-      shows: NOTHING_SHOWN,
+    '/user/user/casino-level': onOpening(() => <ActivityCheckInFragment />, NOTHING_SHOWN, {
       then: async () => {
         await waitFor(() => expect(checkInButton()).toHaveTextContent(/^立即签到/));
         expect(screen.getByLabelText('我的升级积分')).toHaveTextContent(/^0$/);
       },
-    },
+    }),
     '/prom/marketing/user-sign': {
       prepare: async () => {
         await openCheckIn();
@@ -165,38 +140,30 @@ export function mineDrivers(_standIn: AppStandIn): Drivers {
       },
       tap: checkInButton,
       shows: TOAST,
-      then: async () => {
+      then: () => {
         expect(checkInButton()).toBeEnabled();
-        await Promise.resolve();
       },
     },
-    '/prom/marketing/mix': {
-      prepare: () => startApp(),
-      send: () => void open(<InviteFriendsFragment />),
-      shows: TOAST,
-    },
+    '/prom/marketing/mix': onOpening(() => <InviteFriendsFragment />, TOAST),
     '/user/user/my-financial-level': {
       prepare: () => startMainPage(),
       send: () => userEvent.click(screen.getByRole('tab', { name: '我的' })),
       shows: TOAST,
     },
-    '/order/order/my-order-list': {
-      prepare: () => startApp(),
-      send: () => void open(<OrdersFragment type="all" />),
-      shows: ERROR_PAGE,
-    },
+    '/order/order/my-order-list': onOpening(() => <OrdersFragment type="all" />, ERROR_PAGE),
     '/order/order/cancel': { ...orderAction('wait_pay', '取消订单', '确定'), shows: ERROR_MESSAGE },
     '/order/order/delete': { ...orderAction('cancel', '删除订单', '确定'), shows: ERROR_MESSAGE },
     '/order/order/sign': { ...orderAction('wait_get', '确认收货', '确定收货'), shows: ERROR_MESSAGE },
     // A snack bar says why, over the error view that asks again.
-    '/order/order/get-logi': {
-      prepare: () => startApp(),
-      send: () => void open(<LogisticsDetailedFragment orderId="5795" />),
-      shows: { ...ERROR_MESSAGE, 'a refused connection': '网络请求失败，请检查你的网络设置' },
-      then: async () => {
-        expect(await screen.findByRole('button', { name: /点击屏幕重试/ })).toBeInTheDocument();
+    '/order/order/get-logi': onOpening(
+      () => <LogisticsDetailedFragment orderId="5795" />,
+      { ...ERROR_MESSAGE, 'a refused connection': '网络请求失败，请检查你的网络设置' },
+      {
+        then: async () => {
+          expect(await screen.findByRole('button', { name: /点击屏幕重试/ })).toBeInTheDocument();
+        },
       },
-    },
+    ),
     '/merchant/merchant/add-or-update-merchant-rfq': {
       prepare: async () => {
         await startApp();

@@ -79,7 +79,7 @@ export interface Driver {
   /** What the user sees for each fault; an empty text: nothing is said (then `then` checks). */
   shows: Feedback;
   /** What must hold once the failure is told: the state the screen is left in. */
-  then?: () => Promise<void>;
+  then?: () => void | Promise<void>;
   /** Text fields, by their accessible name, and what the user typed into them. */
   kept?: Record<string, string>;
   /** How long the request may take (the client's 15 s unless said otherwise). */
@@ -87,6 +87,14 @@ export interface Driver {
 }
 
 export type Drivers = Record<string, Driver>;
+
+/** A screen that sends its request as it opens, over the app of the signed-in user. */
+export const onOpening = (view: () => ReactElement, shows: Feedback, rest: Partial<Driver> = {}): Driver => ({
+  prepare: () => startApp(),
+  send: () => void open(view()),
+  shows,
+  ...rest,
+});
 
 const FAULTS: Record<Exclude<FaultKind, 'no reply within the time-out'>, Fault> = {
   'HTTP 500': { status: 500 },
