@@ -105,14 +105,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   '/prom/marketing/mix': { family: 'mine' },
   '/merchant/merchant/add-or-update-merchant-rfq': { family: 'mine', command: 'apply as a merchant' },
   '/user/user/my-financial-level': { family: 'mine' },
-  '/order/order/save-money-list': {
-    family: 'mine',
-    awaiting: { screen: 'the savings page', calls: ['getSaveMoneyList'] },
-  },
-  '/order/order/save-money-summary': {
-    family: 'mine',
-    awaiting: { screen: 'the savings page', calls: ['getSaveMoneyDetails'] },
-  },
+  '/order/order/save-money-list': { family: 'mine' },
+  '/order/order/save-money-summary': { family: 'mine' },
   '/order/order/my-order-list': { family: 'mine' },
   '/order/order/cancel': { family: 'mine', command: 'cancel an order' },
   '/order/order/sign': { family: 'mine', command: 'confirm receipt' },

@@ -13,7 +13,7 @@ import { OrdersFragment } from '../../views/mine/orders_fragment';
 import { TransferPointsFragment } from '../../views/mine/transfer_points_page';
 import { WithdrawFragment } from '../../views/mine/withdraw_page';
 import { WithdrawalStatementPage } from '../../views/mine/withdrawal_statement_page';
-import { PointsListFragment } from '../../views/screens';
+import { MoneySavingDetailsFragment, PointsListFragment } from '../../views/screens';
 import { openOrders } from '../order_kit';
 import {
   button,
@@ -64,6 +64,13 @@ export function mineDrivers(_standIn: AppStandIn): Drivers {
     await startApp();
     void open(<ActivityCheckInFragment />);
     await screen.findByText('我的升级积分');
+  };
+  const savings = {
+    prepare: async () => {
+      await startApp();
+      await MoneySavingDetailsFragment.preload();
+    },
+    send: () => void open(<MoneySavingDetailsFragment />),
   };
   const checkInButton = () => within(screen.getByRole('region', { name: '签到日历' })).getByRole('button');
   return {
@@ -154,6 +161,9 @@ export function mineDrivers(_standIn: AppStandIn): Drivers {
     '/order/order/cancel': { ...orderAction('wait_pay', '取消订单', '确定'), shows: ERROR_MESSAGE },
     '/order/order/delete': { ...orderAction('cancel', '删除订单', '确定'), shows: ERROR_MESSAGE },
     '/order/order/sign': { ...orderAction('wait_get', '确认收货', '确定收货'), shows: ERROR_MESSAGE },
+    // The savings page: its figures stay 0.00 under a toast, its list shows the error view.
+    '/order/order/save-money-summary': { ...savings, shows: TOAST },
+    '/order/order/save-money-list': { ...savings, shows: ERROR_PAGE },
     // A snack bar says why, over the error view that asks again.
     '/order/order/get-logi': onOpening(
       () => <LogisticsDetailedFragment orderId="5795" />,
