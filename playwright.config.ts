@@ -23,6 +23,8 @@ export default defineConfig({
   // CI asks for a machine-readable summary (PLAYWRIGHT_JSON_OUTPUT_FILE) beside the usual output.
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_FILE ? [['line'], ['json']] : [['line']],
   timeout: 30_000,
+  // After the last test: no debug line of the whole run showed a secret.
+  globalTeardown: './e2e/no_secrets_in_debug_lines.ts',
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
@@ -48,9 +50,13 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    // A build for the stand-in API, served beside it on ports of its own.
-    command: `vite build --mode standin --outDir dist-e2e --emptyOutDir && vite build --config e2e/hosts/vite.config.ts && tsx stand-in/main.ts --port ${API_PORT} --static dist-e2e --static-port ${APP_PORT}`,
-    env: { VITE_API_HOST: `http://127.0.0.1:${API_PORT}/` },
+    // A build for the stand-in API, served beside it on ports of its own. Its debug lines go to
+    // the stand-in, which checks each for secrets and keeps them in test-results/.
+    command: `vite build --mode standin --outDir dist-e2e --emptyOutDir && vite build --config e2e/hosts/vite.config.ts && tsx stand-in/main.ts --port ${API_PORT} --static dist-e2e --static-port ${APP_PORT} --debug-lines test-results/debug-lines.jsonl`,
+    env: {
+      VITE_API_HOST: `http://127.0.0.1:${API_PORT}/`,
+      VITE_DEBUG_LINES_URL: `http://127.0.0.1:${API_PORT}/__stand-in/debug-lines`,
+    },
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_ID?: string;
   readonly VITE_TENCENT_MAP_KEY?: string;
   readonly VITE_BLOCKED_VIDEO_PREFIX?: string;
+  /** End-to-end builds only: where each debug line is sent; production builds ignore it. */
+  readonly VITE_DEBUG_LINES_URL?: string;
 }
 
 interface ImportMeta {

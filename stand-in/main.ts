@@ -2,6 +2,7 @@
  * Starts the stand-in API server, and optionally serves a built app beside it:
  *
  *   tsx stand-in/main.ts [--port 8787] [--host 127.0.0.1] [--static dist --static-port 5173]
+ *                        [--debug-lines test-results/debug-lines.jsonl]
  */
 import type { Server } from 'node:http';
 import { parseArgs } from 'node:util';
@@ -21,11 +22,13 @@ async function main(): Promise<void> {
       host: { type: 'string', default: '127.0.0.1' },
       static: { type: 'string' },
       'static-port': { type: 'string', default: '5173' },
+      'debug-lines': { type: 'string' },
     },
   });
   // Addresses the stand-in hands out (uploads) point back at the port it listens on.
   process.env.STAND_IN_PORT = values.port;
-  await listen(createApiServer(), Number(values.port), values.host);
+  const server = createApiServer(undefined, { debugLineFile: values['debug-lines'] });
+  await listen(server, Number(values.port), values.host);
   console.log(`stand-in API server on http://${values.host}:${values.port}/`);
   if (values.static) {
     await listen(createStaticServer(values.static), Number(values['static-port']), values.host);

@@ -2,14 +2,16 @@
  * The stand-in API server over HTTP, for the demo and the end-to-end tests (see main.ts).
  *
  * Control endpoints for tests: POST /__stand-in/reset, POST /__stand-in/fault with a JSON body
- * {"path": "/app/version/index", "status": 500} (see Fault), GET /__stand-in/requests, and
- * POST /__stand-in/alipay with a signed order string, the stand-in build's Alipay cashier.
+ * {"path": "/app/version/index", "status": 500} (see Fault), GET /__stand-in/requests,
+ * POST /__stand-in/alipay with a signed order string, the stand-in build's Alipay cashier; the
+ * end-to-end build's debug lines: POST /__stand-in/debug-lines, and GET for what they showed.
  */
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { toStandInRequest, type Fault } from './core';
+import { DebugLineLog, IssuedSecrets, readDebugLines } from './debug_lines';
 import { payByAlipay } from './order_model';
 import { createStandIn, type AppStandIn } from './stand_in';
 
@@ -37,7 +39,29 @@ function sendJson(response: ServerResponse, status: number, value: unknown): voi
   response.end(JSON.stringify(value));
 }
 
-function control(standIn: AppStandIn, path: string, body: string, response: ServerResponse): void {
+/** What the server keeps beside the stand-in's data: the debug lines and the secrets to look for in them. */
+interface Watch {
+  secrets: IssuedSecrets;
+  debugLines: DebugLineLog;
+}
+
+function control(
+  standIn: AppStandIn,
+  watch: Watch,
+  request: { method: string; path: string; body: string },
+  response: ServerResponse,
+): void {
+  const { path, body } = request;
+  if (path === 'debug-lines') {
+    if (request.method === 'GET') {
+      const { count, findings } = watch.debugLines;
+      return sendJson(response, 200, { count, findings });
+    }
+    watch.secrets.note(standIn.state);
+    watch.debugLines.add(readDebugLines(body), watch.secrets.list);
+    response.writeHead(204);
+    return void response.end();
+  }
   if (path === 'reset') {
     standIn.reset();
     return sendJson(response, 200, { ok: true });
@@ -53,8 +77,18 @@ function control(standIn: AppStandIn, path: string, body: string, response: Serv
   return sendJson(response, 404, { error: `unknown control ${path}` });
 }
 
+export interface ApiServerOptions {
+  /** Where the debug lines received are written, one JSON line each. */
+  debugLineFile?: string;
+}
+
 /** Serves the API at `/`: every path answers through the stand-in, with CORS for the dev server. */
-export function createApiServer(standIn: AppStandIn = createStandIn()): Server {
+export function createApiServer(
+  standIn: AppStandIn = createStandIn(),
+  options: ApiServerOptions = {},
+): Server {
+  const watch: Watch = { secrets: new IssuedSecrets(), debugLines: new DebugLineLog(options.debugLineFile) };
+  watch.secrets.note(standIn.state);
   return createServer((request, response) => {
     void (async () => {
       cors(request, response);
@@ -65,11 +99,14 @@ export function createApiServer(standIn: AppStandIn = createStandIn()): Server {
       const url = new URL(request.url ?? '/', 'http://stand-in.local');
       const body = await readBody(request);
       if (url.pathname.startsWith(CONTROL)) {
-        return control(standIn, url.pathname.slice(CONTROL.length), body, response);
+        const path = url.pathname.slice(CONTROL.length);
+        return control(standIn, watch, { method: request.method ?? 'GET', path, body }, response);
       }
       const reply = await standIn.handle(
         toStandInRequest(request.method ?? 'GET', url, '/', body, request.headers['content-type'] ?? ''),
       );
+      // A token or upload address handed out now is looked for in every later debug line.
+      watch.secrets.note(standIn.state);
       if (reply.refused) return void request.socket.destroy();
       response.writeHead(reply.status, reply.headers);
       response.end(reply.body);

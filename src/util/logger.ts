@@ -9,8 +9,39 @@ type Sink = (line: string) => void;
 const consoleSink: Sink = (line) => console.debug(line);
 const silent: Sink = () => undefined;
 
-// Silent in production builds and in tests, which read the lines through `captureDebugLines`.
-let sink: Sink = import.meta.env.PROD || import.meta.env.MODE === 'test' ? silent : consoleSink;
+/**
+ * The end-to-end build's sink: each line also goes to the collector at `url` (the stand-in API
+ * server, which checks it for secrets), the lines of one task in one request. A microtask sends
+ * them, so that a test's fake clock does not hold them back.
+ */
+function collectingSink(url: string): Sink {
+  let waiting: string[] = [];
+  const send = () => {
+    if (waiting.length === 0) return;
+    const body = JSON.stringify({ page: location.pathname + location.search, lines: waiting });
+    waiting = [];
+    // A plain-text body needs no preflight; keepalive lets the last lines outlive the page.
+    void fetch(url, { method: 'POST', body, keepalive: body.length < 60_000 }).catch(() => undefined);
+  };
+  addEventListener('pagehide', send);
+  return (line) => {
+    console.debug(line);
+    if (waiting.push(line) === 1) queueMicrotask(send);
+  };
+}
+
+// Each setting is named in full, so that a release build holds neither the other sinks nor the
+// collector's address.
+function initialSink(): Sink {
+  // A release build prints nothing, whatever its settings say.
+  if (import.meta.env.MODE === 'production') return silent;
+  const collector = import.meta.env.VITE_DEBUG_LINES_URL;
+  if (collector) return collectingSink(collector);
+  // Silent in the stand-in builds and in tests, which read the lines through `captureDebugLines`.
+  return import.meta.env.PROD || import.meta.env.MODE === 'test' ? silent : consoleSink;
+}
+
+let sink: Sink = initialSink();
 
 export function debugPrint(line: string): void {
   sink(line);
