@@ -205,7 +205,13 @@ function ListBody<T>({ list, hooks }: { list: PagedList<T>; hooks: BaseListViewH
 
   const footer = !list.hasMore ? 'none' : list.loadMoreFailed ? 'loadMoreFailed' : 'loadMore';
   return (
-    <div ref={setScroller} className={styles.scroller} style={{ paddingTop: hooks.bodyPaddingTop?.() ?? 0 }}>
+    // Focusable, so that a keyboard can scroll a list whose rows take no focus themselves.
+    <div
+      ref={setScroller}
+      className={styles.scroller}
+      style={{ paddingTop: hooks.bodyPaddingTop?.() ?? 0 }}
+      tabIndex={0}
+    >
       <RefreshIndicator onRefresh={() => list.refresh()}>
         {list.listData.map((item, index) => (
           <Fragment key={hooks.itemKey?.(item, index) ?? index}>

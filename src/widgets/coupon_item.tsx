@@ -74,13 +74,7 @@ export function CouponItem({
     <div
       className={styles.card}
       style={{ margin, height: dw(showExpireDate ? 332 : 252) }}
-      role="button"
-      tabIndex={0}
-      aria-label={info?.name ?? '优惠券'}
       onClick={() => void onTap()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') void onTap();
-      }}
     >
       {showExpireDate && <div className={styles.band}>{couponBandText(coupon, showPromotion)}</div>}
       <div className={styles.row}>
@@ -91,7 +85,19 @@ export function CouponItem({
           </div>
           <div className={styles.texts}>
             <div className={styles.top}>
-              <span className={styles.name}>{info?.name ?? ''}</span>
+              {/* The name is the card's button for assistive technology and the keyboard; a tap anywhere
+                  on the card opens the detail. The card itself is no button, as it holds one. */}
+              <span
+                className={styles.name}
+                role="button"
+                tabIndex={0}
+                aria-label={info?.name ? undefined : '优惠券'}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') void onTap();
+                }}
+              >
+                {info?.name ?? ''}
+              </span>
               {buildConditionTips(info)}
               <span className={styles.merchant}>{merchant?.name ?? ''}</span>
             </div>

@@ -59,17 +59,7 @@ export function FleaMarketCouponItem({
   };
 
   return (
-    <div
-      className={card.card}
-      style={{ margin, height: dw(332) }}
-      role="button"
-      tabIndex={0}
-      aria-label={info?.name ?? '优惠券'}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
-      }}
-    >
+    <div className={card.card} style={{ margin, height: dw(332) }} onClick={onTap}>
       <div className={card.band}>{fleaMarketBandText(item, showPromotion)}</div>
       <div className={card.row}>
         <div className={card.left} style={{ backgroundImage: 'url(files/coupon_bg_white_left.png)' }}>
@@ -78,7 +68,19 @@ export function FleaMarketCouponItem({
           </div>
           <div className={card.texts}>
             <div className={card.top}>
-              <span className={card.name}>{info?.name ?? ''}</span>
+              {/* The name is the card's button for assistive technology and the keyboard; a tap anywhere
+                  on the card opens the detail. The card itself is no button, as it holds one. */}
+              <span
+                className={card.name}
+                role="button"
+                tabIndex={0}
+                aria-label={info?.name ? undefined : '优惠券'}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') onTap();
+                }}
+              >
+                {info?.name ?? ''}
+              </span>
               {buildConditionTips(info)}
               <span className={styles.merchant}>
                 {merchant?.isChain === 1 && (

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { useRoute } from '../navigation/context';
@@ -26,13 +26,18 @@ export function TitleBar({
   onBack?: () => void;
 }) {
   const { close } = useRoute();
+  // antd-mobile's NavBar, drawn with its own classes but without the role "button" it gives its
+  // left side, which would wrap our back button in a second button.
+  const bar = flat
+    ? styles.flat
+    : light
+      ? styles.light
+      : shadow
+        ? styles.bar
+        : `${styles.bar} ${styles.noShadow}`;
   return (
-    <NavBar
-      className={
-        flat ? styles.flat : light ? styles.light : shadow ? styles.bar : `${styles.bar} ${styles.noShadow}`
-      }
-      backIcon={false}
-      left={
+    <div className={`adm-nav-bar ${bar}`}>
+      <div className="adm-nav-bar-left">
         <button
           type="button"
           className={styles.back}
@@ -41,10 +46,11 @@ export function TitleBar({
         >
           <LeftOutline fontSize={24} color={light ? '#fff' : '#000'} />
         </button>
-      }
-      right={right}
-    >
-      {title !== undefined && <h1 className={styles.title}>{title}</h1>}
-    </NavBar>
+      </div>
+      <div className="adm-nav-bar-title">
+        {title !== undefined && <h1 className={styles.title}>{title}</h1>}
+      </div>
+      <div className="adm-nav-bar-right">{right}</div>
+    </div>
   );
 }

@@ -18,7 +18,8 @@ const TOWNS = '/base/address/get-town';
 
 const dialog = () => screen.getByRole('dialog', { name: '所在地区' });
 const cells = () => within(dialog()).getAllByRole('tab');
-const cellTexts = () => cells().map((cell) => cell.textContent);
+// What the cells draw: an empty cell's name "未选择" is for assistive technology only.
+const cellTexts = () => cells().map((cell) => (cell.textContent === '未选择' ? '' : cell.textContent));
 const rows = () => within(dialog()).queryAllByRole('option');
 const rowNames = () => rows().map((row) => row.textContent);
 const chosenRow = () => within(dialog()).queryByRole('option', { selected: true })?.textContent ?? null;
@@ -43,6 +44,7 @@ describe('the region dialog', () => {
     const { popped } = await open();
     await waitForRows(['浙江省', '上海市', '广东省', '福建省']);
     expect(cellTexts()).toEqual(['请选择', '', '', '']);
+    expect(cells()[1]).toHaveAccessibleName('未选择');
     expect(asked(standIn, PROVINCES)).toEqual([expect.objectContaining({ country_id: '1' })]);
 
     await tapRow('广东省');

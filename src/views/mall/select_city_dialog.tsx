@@ -144,7 +144,12 @@ export function SelectCityDialog({
           {CELLS.map((cell) => (
             <Tabs.Tab
               key={String(cell)}
-              title={<span className={styles.cell}>{state.getTitle(cell)}</span>}
+              title={
+                <span className={styles.cell}>
+                  {/* A level not reached yet shows an empty cell; assistive technology reads its name. */}
+                  {state.getTitle(cell) || <span className={styles.unnamed}>未选择</span>}
+                </span>
+              }
             />
           ))}
         </Tabs>

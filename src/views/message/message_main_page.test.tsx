@@ -97,14 +97,14 @@ describe('MessageMainFragment badges', () => {
     await centreWith([]);
     act(() => rootModels.push.setCount({ couponCount: count, rightCount: count }));
     for (const title of ['优惠券推送', '权益通知']) {
-      expect(within(row(title)).queryByRole('button')?.textContent ?? null).toBe(badge);
+      expect(within(row(title)).queryByRole('img', { name: /条未读/ })?.textContent ?? null).toBe(badge);
     }
   });
 
   it('a tap on the badge opens nothing, a tap on the row opens the list', async () => {
     const { navigator } = await centreWith([]);
     act(() => rootModels.push.setCount({ platformCount: 3 }));
-    await userEvent.click(within(row('平台通知')).getByRole('button', { name: '3条未读' }));
+    await userEvent.click(within(row('平台通知')).getByRole('img', { name: '3条未读' }));
     expect(navigator.routes).toHaveLength(2);
     await userEvent.click(row('平台通知'));
     expect(await screen.findByRole('heading', { name: '平台通知' })).toBeInTheDocument();
@@ -129,7 +129,7 @@ describe('MessageMainFragment reloads', () => {
       ),
     );
     expect(await within(logistics).findByText('您的包裹正在派送')).toBeInTheDocument();
-    expect(within(logistics).getByRole('button', { name: '1条未读' })).toBeInTheDocument();
+    expect(within(logistics).getByRole('img', { name: '1条未读' })).toBeInTheDocument();
     expect(within(logistics).getByText(timeOf(1798000000))).toBeInTheDocument();
   });
 

@@ -50,16 +50,16 @@ function _buildItem(message: PushData | null, icon: string, title: string, onTap
       <div className={styles.firstLine}>
         <span className={styles.title}>{title}</span>
         {count > 0 && (
-          // The badge answers a tap with nothing: only the rest of the row opens the list.
-          <button
-            type="button"
+          // The badge answers a tap with nothing: only the rest of the row opens the list. It is
+          // no button of its own, which would sit inside the row's.
+          <span
             className={styles.badge}
+            role="img"
             aria-label={`${count}条未读`}
             onClick={(event) => event.stopPropagation()}
-            onKeyDown={(event) => event.stopPropagation()}
           >
             {count}
-          </button>
+          </span>
         )}
         {message && <span className={styles.time}>{messageTime(message)}</span>}
       </div>
