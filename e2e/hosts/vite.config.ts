@@ -24,6 +24,7 @@ export default defineConfig({
         index: page('index'),
         shared_views: page('shared_views'),
         product: page('product'),
+        screens: page('screens'),
       },
     },
   },

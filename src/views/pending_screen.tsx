@@ -1,5 +1,8 @@
 import { type ReactNode } from 'react';
-import { lazyScreen } from '../navigation/lazy_screen';
+import { lazyScreen, type LazyScreen } from '../navigation/lazy_screen';
+
+/** A registry entry still to come; `pending` tells it from a built screen, in types too. */
+export type PendingScreen<P extends object> = LazyScreen<P> & { readonly pending: true };
 
 /**
  * A screen still to come: a page with its title and, where it helps to see the route, a line
@@ -8,8 +11,8 @@ import { lazyScreen } from '../navigation/lazy_screen';
 export function pending<P extends object = object>(
   title: string | ((props: P) => string),
   detail?: (props: P) => ReactNode,
-) {
-  return lazyScreen(async () => {
+): PendingScreen<P> {
+  const screen = lazyScreen(async () => {
     const { PlaceholderPage } = await import('./placeholder_page');
     function PendingScreen(props: P) {
       return (
@@ -20,4 +23,5 @@ export function pending<P extends object = object>(
     }
     return { default: PendingScreen };
   });
+  return Object.assign(screen, { pending: true as const });
 }

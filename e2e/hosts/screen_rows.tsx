@@ -1,0 +1,225 @@
+// How the accessibility check opens each screen of e2e/checked_screens.ts over the main page of
+// the stand-in's signed-in user: the view pushed (with fixture props), the modal shown, or the
+// main page's tab; and a text the screen shows once it has loaded.
+import type { ReactNode } from 'react';
+import { addressList } from '../../stand-in/fixtures/address';
+import { myCouponNotUsed } from '../../stand-in/fixtures/coupons';
+import { platformMessages } from '../../stand-in/fixtures/message_table';
+import { newestVersions } from '../../stand-in/fixtures/version';
+import { withdrawalStatements } from '../../stand-in/fixtures/withdrawal';
+import { Address } from '../../src/bean/address_page_bean';
+import { OrderDetailed } from '../../src/bean/create_order_bean';
+import { Categories } from '../../src/bean/home_bean';
+import { MyCouponsItemData } from '../../src/bean/my_coupons_list_bean';
+import { Brand } from '../../src/bean/product_item_bean';
+import { PushData } from '../../src/bean/push_bean';
+import { VersionData } from '../../src/bean/version_bean';
+import { WithdrawalStatementData } from '../../src/bean/withdrawal_statment_bean';
+import { config } from '../../src/config';
+import { DeleteConfirmDialog } from '../../src/dialogs/delete_confirm_dialog';
+import type { ModalAlignment } from '../../src/navigation/navigator';
+import type { PendingScreen } from '../../src/views/pending_screen';
+import type { LazyScreen } from '../../src/navigation/lazy_screen';
+import { UpgradeDialog } from '../../src/views/app_page_update';
+import { AddressFragment } from '../../src/views/mall/address_fragment';
+import { SelectCityDialog } from '../../src/views/mall/select_city_dialog';
+import { MoneyDetailsFragment } from '../../src/views/mine/money_details_page';
+import { AboutUsFragment } from '../../src/views/mine/settings/about_us_fragment';
+import { AvatarCropPage } from '../../src/views/mine/settings/avatar_crop_page';
+import { ChangeUserNameFragment } from '../../src/views/mine/settings/change_user_name_fragment';
+import { DeleteAccountSheet } from '../../src/views/mine/settings/delete_account_sheet';
+import { ExitDialog } from '../../src/views/mine/settings/exit_dialog';
+import { PhotoSourceDialog } from '../../src/views/mine/settings/photo_source_dialog';
+import { SettingsFragment } from '../../src/views/mine/settings/settings_fragment';
+import { TransferPointsFragment, TransferSuccessDialog } from '../../src/views/mine/transfer_points_page';
+import { WithdrawFragment } from '../../src/views/mine/withdraw_page';
+import { WithdrawalDetailedPage } from '../../src/views/mine/withdrawal_detailed_page';
+import { WithdrawalStatementPage } from '../../src/views/mine/withdrawal_statement_page';
+import { LeaveCashierDialog, PayResultDialog, PaySuccessDialog } from '../../src/views/pay/pay_dialogs';
+import * as registry from '../../src/views/screens';
+import { PrivacyConsentDialog } from '../../src/views/user/privacy_consent_dialog';
+import { SettingsResidentAreaPage } from '../../src/views/user/settings_resident_area_page';
+import { SignUpPage } from '../../src/views/user/sign_up_page';
+import { VerificationCodePage } from '../../src/views/user/verification_code_page';
+import type { CheckedScreen } from '../checked_screens';
+
+export type ScreenRow = {
+  /** A text the screen shows once it has loaded what it loads. */
+  ready: string;
+} & (
+  | { page: () => ReactNode }
+  | { modal: () => ReactNode; alignment?: ModalAlignment }
+  | { tab: number; label: string }
+);
+
+type Registry = typeof registry;
+/** The registry's screens that are built: every one needs its row. */
+export type BuiltScreen = {
+  [K in keyof Registry]: Registry[K] extends PendingScreen<never>
+    ? never
+    : Registry[K] extends Pick<LazyScreen<object>, 'preload'>
+      ? K
+      : never;
+}[keyof Registry];
+
+// A built screen of the registry missing from the list fails here, naming it.
+type Unchecked = Exclude<BuiltScreen, CheckedScreen>;
+export const everyBuiltScreenChecked: [Unchecked] extends [never] ? true : Unchecked = true;
+
+const platformMessage = (() => {
+  const row = platformMessages[0]!;
+  return new PushData({
+    msgid: row.msgid,
+    title: row.title ?? undefined,
+    content: row.content ?? undefined,
+    notificationid: row.notificationid ?? undefined,
+    pushAt: row.push_at,
+    cate: row.cate,
+    extra: row.extra ?? undefined,
+    status: row.status,
+  });
+})();
+
+const myCoupon = () => MyCouponsItemData.fromJson(myCouponNotUsed);
+const address = () => Address.fromJson(addressList.data[0]!);
+const couponOrder = () =>
+  Object.assign(new OrderDetailed(), {
+    orderSn: 'VO202612041112009903',
+    shouldPay: '17.00',
+    flag: 'coupon',
+    saleId: 8201,
+  });
+const picture = 'files/img_home_yhq.png';
+const noop = () => undefined;
+
+export const screenRows: Record<CheckedScreen, ScreenRow> = {
+  AppMainPage: { tab: 0, label: '首页', ready: '搜索美吃、优惠券' },
+  CouponsFragment: { tab: 1, label: '领券处', ready: '满100减20代金券' },
+  PointsMallFragment: { tab: 2, label: '积分商城', ready: '参考价' },
+  FleaMarketFragment: { tab: 3, label: 'velumo', ready: '满100减20代金券' },
+  MineTab: { tab: 4, label: '我的', ready: '我的' },
+
+  WebViewPage: {
+    page: () => <registry.WebViewPage title="用户协议" url={`${config.topicHost}topic/tos`} />,
+    ready: '用户协议',
+  },
+  ChoiceSignInTypePage: { page: () => <registry.ChoiceSignInTypePage fromCheckLogin />, ready: '登录' },
+  MessageMainFragment: { page: () => <registry.MessageMainFragment />, ready: '专属客服' },
+  MessageDetailedFragment: {
+    page: () => <registry.MessageDetailedFragment push={platformMessage} />,
+    ready: platformMessage.title ?? '',
+  },
+  SearchFragment: { page: () => <registry.SearchFragment type="coupon" />, ready: '搜索' },
+  ScanQRCodePage: { page: () => <registry.ScanQRCodePage />, ready: '扫一扫' },
+  MyCouponsForSaleListFragment: {
+    page: () => <registry.MyCouponsForSaleListFragment state={-1} title="我的优惠券" />,
+    ready: '我的优惠券',
+  },
+  SettingSalePriceFragment: {
+    page: () => <registry.SettingSalePriceFragment item={myCoupon()} />,
+    ready: '设置寄售价格',
+  },
+  InviteFriendsFragment: { page: () => <registry.InviteFriendsFragment />, ready: '邀请' },
+  MyWalletFragment: {
+    page: () => <registry.MyWalletFragment financialDoc="消费返现与转售所得计入余额" />,
+    ready: '余额如何获得？',
+  },
+  PointsListFragment: { page: () => <registry.PointsListFragment />, ready: '积分明细' },
+  ActivityCheckInFragment: { page: () => <registry.ActivityCheckInFragment />, ready: '签到' },
+  MyPonintsFragment: { page: () => <registry.MyPonintsFragment />, ready: '积分' },
+  MallProductDetailedFragment: {
+    page: () => <registry.MallProductDetailedFragment saleId="3103" />,
+    ready: '立即购买',
+  },
+  PointProductDetailedFragment: {
+    page: () => <registry.PointProductDetailedFragment saleId="3202" />,
+    ready: '立即兑换',
+  },
+  CreateOrderFragment: {
+    page: () => <registry.CreateOrderFragment buyNow kind="stand" />,
+    ready: '提交订单',
+  },
+  MallProductsListFragment: {
+    page: () => <registry.MallProductsListFragment category={new Categories('商品列表')} />,
+    ready: '商品列表',
+  },
+  PointsProductsListFragment: {
+    page: () => <registry.PointsProductsListFragment category={new Categories('礼品列表')} />,
+    ready: '礼品列表',
+  },
+  CategoriesOnlyFragmentV2: { page: () => <registry.CategoriesOnlyFragmentV2 />, ready: '分类' },
+  FlagshipStoreFragment: {
+    page: () => (
+      <registry.FlagshipStoreFragment
+        brand={Brand.fromJson({ id: 73, name: '悦家良品', logo: '' })}
+        isPoints
+      />
+    ),
+    ready: '悦家良品',
+  },
+  PhotoViewGalleryPage: {
+    page: () => (
+      <registry.PhotoViewGalleryPage
+        index={0}
+        pictures={[picture, 'files/img_home_jfsc.png']}
+        heroTag={picture}
+      />
+    ),
+    ready: '1/2',
+  },
+  MyAddressFragment: { page: () => <registry.MyAddressFragment />, ready: '林晓雯' },
+  SelectedAddressFragment: { page: () => <registry.SelectedAddressFragment id={301} />, ready: '林晓雯' },
+  OrderToPayFragment: {
+    page: () => <registry.OrderToPayFragment order={couponOrder()} />,
+    ready: '微信支付',
+  },
+  ScanToPayFragment: {
+    page: () => <registry.ScanToPayFragment code="VM2101" branchId="210101" />,
+    ready: '去支付',
+  },
+  ChoiceCouponsFragment: {
+    page: () => <registry.ChoiceCouponsFragment price="0120" merchantId={2101} chosenCoupon={null} />,
+    ready: '确定',
+  },
+
+  SignUpPage: { page: () => <SignUpPage />, ready: '登录/注册' },
+  VerificationCodePage: { page: () => <VerificationCodePage phone="13812345678" />, ready: '验证码' },
+  SettingsResidentAreaPage: { page: () => <SettingsResidentAreaPage flag={false} />, ready: '常驻' },
+  SettingsFragment: { page: () => <SettingsFragment />, ready: '账户设置' },
+  ChangeUserNameFragment: { page: () => <ChangeUserNameFragment userName="小鹿" />, ready: '确认修改' },
+  AboutUsFragment: { page: () => <AboutUsFragment />, ready: '关于velumo' },
+  AvatarCropPage: {
+    page: () => <AvatarCropPage image={{ file: new Blob(), previewUrl: picture, release: noop }} />,
+    ready: '完成',
+  },
+  AddressFragment: { page: () => <AddressFragment address={address()} />, ready: '编辑收货地址' },
+  WithdrawFragment: { page: () => <WithdrawFragment />, ready: '提现' },
+  WithdrawalStatementPage: { page: () => <WithdrawalStatementPage />, ready: '提现账单' },
+  WithdrawalDetailedPage: {
+    page: () => (
+      <WithdrawalDetailedPage record={WithdrawalStatementData.fromJson(withdrawalStatements.data[0]!)} />
+    ),
+    ready: '提现详情',
+  },
+  MoneyDetailsFragment: { page: () => <MoneyDetailsFragment />, ready: '资金明细' },
+  TransferPointsFragment: { page: () => <TransferPointsFragment />, ready: '转赠' },
+
+  PrivacyConsentDialog: { modal: () => <PrivacyConsentDialog onAgreed={noop} />, ready: '同意' },
+  ExitDialog: { modal: () => <ExitDialog />, ready: '退出' },
+  DeleteAccountSheet: {
+    modal: () => <DeleteAccountSheet />,
+    alignment: 'bottom',
+    ready: '你正在申请注销velumo账号',
+  },
+  PhotoSourceDialog: { modal: () => <PhotoSourceDialog />, alignment: 'bottom', ready: '相册' },
+  UpgradeDialog: {
+    modal: () => <UpgradeDialog version={VersionData.fromJson(newestVersions.android)} onUpdate={noop} />,
+    ready: '更新',
+  },
+  SelectCityDialog: { modal: () => <SelectCityDialog />, alignment: 'bottom', ready: '浙江省' },
+  DeleteConfirmDialog: { modal: () => <DeleteConfirmDialog />, ready: '确定要删除吗？' },
+  PayResultDialog: { modal: () => <PayResultDialog text="支付失败" />, ready: '支付失败' },
+  PaySuccessDialog: { modal: () => <PaySuccessDialog onShare={noop} />, ready: '分享' },
+  LeaveCashierDialog: { modal: () => <LeaveCashierDialog />, ready: '离开' },
+  TransferSuccessDialog: { modal: () => <TransferSuccessDialog onShare={noop} />, ready: '转赠成功' },
+};
