@@ -41,7 +41,12 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.node.test.ts', 'stand-in/**/*.node.test.ts', 'scripts/**/*.node.test.ts'],
+            include: [
+              'src/**/*.node.test.ts',
+              'stand-in/**/*.node.test.ts',
+              'scripts/**/*.node.test.ts',
+              'e2e/**/*.node.test.ts',
+            ],
           },
         },
       ],

@@ -47,10 +47,7 @@ for (const name of CHECKED_SCREENS) {
     await request.post(`${API}/__stand-in/reset`);
     await openScreen(page, `screen=${name}`);
     await expect(page.locator('body')).toHaveAttribute('data-screen-ready', 'ready', { timeout: 20_000 });
-    const { violations } = await new AxeBuilder({ page })
-      .disableRules(LEFT_OUT)
-      .options({ resultTypes: ['violations'] })
-      .analyze();
+    const { violations } = await new AxeBuilder({ page }).disableRules(LEFT_OUT).analyze();
     await page.screenshot({ path: `test-results/screens/${name}.png` });
     const faults = violations
       .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))

@@ -29,7 +29,7 @@ test('a signed-in user picks a category on the coupons tab, pages on and claims 
   await page.screenshot({ path: 'test-results/coupons-tab-category.png' });
 
   // Page 2 of the category comes at the end of the feed.
-  const sixth = tab.getByRole('button', { name: '招牌烤鱼立减25元' });
+  const sixth = tab.getByRole('group', { name: '招牌烤鱼立减25元' });
   await expect(sixth).toHaveCount(0);
   await tab.getByText('~~我是有底线的~~').or(tab.getByText('加载更多')).scrollIntoViewIfNeeded();
   await expect(sixth).toBeVisible();

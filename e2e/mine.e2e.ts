@@ -15,8 +15,8 @@ test('a signed-in user finds the summary, the order counts and the recommendatio
   await expect(mine.getByRole('button', { name: /我的积分$/ })).toHaveText('3760.0我的积分');
   await expect(mine.getByRole('button', { name: /优惠券$/ })).toHaveText('7优惠券');
   await expect(mine.getByText('黄金会员有效期至2027-03-31')).toBeVisible();
-  await expect(mine.getByRole('button', { name: '寄售中，1' })).toBeVisible();
-  await expect(mine.getByRole('button', { name: '待收货，2' })).toBeVisible();
+  await expect(mine.getByRole('button', { name: '1，寄售中' })).toBeVisible();
+  await expect(mine.getByRole('button', { name: '2，待收货' })).toBeVisible();
   await expect(mine.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
   // The cards straddle the header picture's lower edge, and nothing runs off the phone's width.
   const picture = (await mine.locator('img[src="files/mine_bg.png"]').boundingBox())!;

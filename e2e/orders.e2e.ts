@@ -9,7 +9,7 @@ test('a signed-in user cancels an unpaid order, finds it among the cancelled one
   await openSignedIn(page, request);
   await openMineTab(page);
   const mine = page.getByRole('region', { name: '我的' });
-  await mine.getByRole('button', { name: '待付款，2' }).tap();
+  await mine.getByRole('button', { name: '2，待付款' }).tap();
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
   await expect(page.getByRole('tab', { selected: true })).toHaveText('待付款');
   const cards = page.getByRole('article');
@@ -40,7 +40,7 @@ test('a signed-in user cancels an unpaid order, finds it among the cancelled one
 
   await page.getByRole('button', { name: '返回' }).last().tap();
   await expect(page.getByRole('heading', { name: '我的', exact: true })).toBeVisible();
-  await expect(mine.getByRole('button', { name: '待付款，1' })).toBeVisible();
+  await expect(mine.getByRole('button', { name: '1，待付款' })).toBeVisible();
 });
 
 test('the order centre slides its pages with a finger and shows every kind of card', async ({

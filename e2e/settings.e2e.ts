@@ -35,6 +35,6 @@ test('a signed-in user changes the nickname in the settings, then signs out to t
   const mine = page.getByRole('region', { name: '我的' });
   await expect(mine.getByText('请登录')).toBeVisible();
   await expect(mine.getByRole('button', { name: /省钱金额$/ })).toHaveText('0.00省钱金额');
-  await expect(mine.getByRole('button', { name: /寄售中，/ })).toHaveCount(0);
+  await expect(mine.getByRole('button', { name: /，寄售中/ })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isVisitor'))).toBe('true');
 });

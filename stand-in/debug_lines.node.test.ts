@@ -14,7 +14,7 @@ const at = (line: string) => ({ page, line });
 describe('findSecrets', () => {
   const secrets = new IssuedSecrets();
   const state = seedState();
-  state.user.uploads.push({ key: 'avatar/10086/1.jpg', sign: 'standin1', stored: false });
+  state.user.uploads.push({ key: 'avatar/10086/1.jpg', sign: 'standin1', completeUrl: '', stored: false });
   secrets.note(state);
 
   it.each([

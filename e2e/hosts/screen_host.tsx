@@ -2,39 +2,10 @@
 // "?screen=Name", for the accessibility check. Once the screen shows its text and has stopped
 // moving, the body says so in data-screen-ready. "?unchecked" lists the registry's built screens
 // that have no row.
-import '../../src/antd_setup';
-import 'antd-mobile/es/global';
-import '../../src/theme.css';
-import { createRoot } from 'react-dom/client';
-import { App, FirstScreen } from '../../src/App';
 import { rootNavigator } from '../../src/navigation/root_navigator';
-import { Global } from '../../src/providers/global';
-import { myRouteObserver } from '../../src/route_observer';
-import { initScreen } from '../../src/util/screen';
 import * as registry from '../../src/views/screens';
 import { screenRows, type ScreenRow } from './screen_rows';
-
-const signedInUser: Record<string, unknown> = {
-  isVisitor: false,
-  id: 10086,
-  user_name: '小鹿',
-  mobile: '13812345678',
-  region: '杭州',
-  private: 1,
-  'secure.token': 'stand-in-token-10086',
-};
-
-/** The app on the main page of the signed-in user, nothing over it yet. */
-async function openSignedInApp(): Promise<void> {
-  for (const [key, value] of Object.entries(signedInUser)) {
-    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }
-  initScreen();
-  await Global.init();
-  rootNavigator.addObserver(myRouteObserver);
-  rootNavigator.setRootView(<FirstScreen />);
-  createRoot(document.getElementById('root')!).render(<App navigator={rootNavigator} />);
-}
+import { openSignedInApp } from './signed_in_app';
 
 const WAIT_MS = 15_000;
 
@@ -91,7 +62,17 @@ async function main(): Promise<void> {
   // The main page first, so that its tabs can be tapped and the screen opens over it.
   await settle('首页');
   open(row);
-  document.body.dataset.screenReady = (await settle(row.ready)) ? 'ready' : `"${row.ready}" not shown`;
+  let shown = await settle(row.ready);
+  if (shown && row.then) {
+    const { tap, ready } = row.then;
+    const button = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].findLast(
+      (element) => element.textContent?.trim() === tap,
+    );
+    button?.click();
+    shown = await settle(ready);
+  }
+  const waited = row.then?.ready ?? row.ready;
+  document.body.dataset.screenReady = shown ? 'ready' : `"${waited}" not shown`;
 }
 
 void main();

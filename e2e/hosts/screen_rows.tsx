@@ -10,18 +10,26 @@ import { withdrawalStatements } from '../../stand-in/fixtures/withdrawal';
 import { Address } from '../../src/bean/address_page_bean';
 import { OrderDetailed } from '../../src/bean/create_order_bean';
 import { Categories } from '../../src/bean/home_bean';
+import { LogisticsData } from '../../src/bean/logistics_list_bean';
 import { MyCouponsItemData } from '../../src/bean/my_coupons_list_bean';
 import { Brand } from '../../src/bean/product_item_bean';
-import { PushData } from '../../src/bean/push_bean';
 import { VersionData } from '../../src/bean/version_bean';
 import { WithdrawalStatementData } from '../../src/bean/withdrawal_statment_bean';
 import { config } from '../../src/config';
+import { messageOf } from '../../src/test/message_kit';
 import { DeleteConfirmDialog } from '../../src/dialogs/delete_confirm_dialog';
+import { NoticeDialog } from '../../src/dialogs/notice_dialog';
+import { PhotoSourceDialog } from '../../src/dialogs/photo_source_dialog';
+import { CouponMessageListFragment } from '../../src/views/message/coupon_message_list_page';
+import { LogisticsMessageListFragment } from '../../src/views/message/logistics_message_list_page';
+import { RightsMessageListFragment } from '../../src/views/message/rights_message_list_page';
+import { SystemMessageListFragment } from '../../src/views/message/system_message_list_page';
 import type { ModalAlignment } from '../../src/navigation/navigator';
 import type { PendingScreen } from '../../src/views/pending_screen';
 import type { LazyScreen } from '../../src/navigation/lazy_screen';
 import { UpgradeDialog } from '../../src/views/app_page_update';
 import { AddressFragment } from '../../src/views/mall/address_fragment';
+import { ShippingSheet } from '../../src/views/mall/create_order_fragment';
 import { SelectCityDialog } from '../../src/views/mall/select_city_dialog';
 import { MoneyDetailsFragment } from '../../src/views/mine/money_details_page';
 import { AboutUsFragment } from '../../src/views/mine/settings/about_us_fragment';
@@ -29,8 +37,6 @@ import { AvatarCropPage } from '../../src/views/mine/settings/avatar_crop_page';
 import { ChangeUserNameFragment } from '../../src/views/mine/settings/change_user_name_fragment';
 import { DeleteAccountSheet } from '../../src/views/mine/settings/delete_account_sheet';
 import { ExitDialog } from '../../src/views/mine/settings/exit_dialog';
-import { PhotoSourceDialog } from '../../src/views/mine/settings/photo_source_dialog';
-import { SettingsFragment } from '../../src/views/mine/settings/settings_fragment';
 import { TransferPointsFragment, TransferSuccessDialog } from '../../src/views/mine/transfer_points_page';
 import { WithdrawFragment } from '../../src/views/mine/withdraw_page';
 import { WithdrawalDetailedPage } from '../../src/views/mine/withdrawal_detailed_page';
@@ -46,6 +52,8 @@ import type { CheckedScreen } from '../checked_screens';
 export type ScreenRow = {
   /** A text the screen shows once it has loaded what it loads. */
   ready: string;
+  /** A button of the opened screen to tap (by its text), for the sheet it opens, and the sheet's text. */
+  then?: { tap: string; ready: string };
 } & (
   | { page: () => ReactNode }
   | { modal: () => ReactNode; alignment?: ModalAlignment }
@@ -66,19 +74,7 @@ export type BuiltScreen = {
 type Unchecked = Exclude<BuiltScreen, CheckedScreen>;
 export const everyBuiltScreenChecked: [Unchecked] extends [never] ? true : Unchecked = true;
 
-const platformMessage = (() => {
-  const row = platformMessages[0]!;
-  return new PushData({
-    msgid: row.msgid,
-    title: row.title ?? undefined,
-    content: row.content ?? undefined,
-    notificationid: row.notificationid ?? undefined,
-    pushAt: row.push_at,
-    cate: row.cate,
-    extra: row.extra ?? undefined,
-    status: row.status,
-  });
-})();
+const platformMessage = messageOf(platformMessages[0]!);
 
 const myCoupon = () => MyCouponsItemData.fromJson(myCouponNotUsed);
 const address = () => Address.fromJson(addressList.data[0]!);
@@ -90,6 +86,10 @@ const couponOrder = () =>
     saleId: 8201,
   });
 const picture = 'files/img_home_yhq.png';
+const shippingOptions = [
+  { id: 1, name: '普通快递', descr: '预计3-5天送达', price: '0.00' },
+  { id: 2, name: '顺丰速运', descr: '预计次日送达', price: '12.00' },
+].map((option) => LogisticsData.fromJson(option));
 const noop = () => undefined;
 
 export const screenRows: Record<CheckedScreen, ScreenRow> = {
@@ -97,7 +97,7 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
   CouponsFragment: { tab: 1, label: '领券处', ready: '满100减20代金券' },
   PointsMallFragment: { tab: 2, label: '积分商城', ready: '参考价' },
   FleaMarketFragment: { tab: 3, label: 'velumo', ready: '满100减20代金券' },
-  MineTab: { tab: 4, label: '我的', ready: '我的' },
+  MineFragment: { tab: 4, label: '我的', ready: '账户余额' },
 
   WebViewPage: {
     page: () => <registry.WebViewPage title="用户协议" url={`${config.topicHost}topic/tos`} />,
@@ -177,6 +177,11 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
     page: () => <registry.ScanToPayFragment code="VM2101" branchId="210101" />,
     ready: '去支付',
   },
+  SettingsFragment: { page: () => <registry.SettingsFragment />, ready: '账户设置' },
+  MerchantCooperationApplyFragment: {
+    page: () => <registry.MerchantCooperationApplyFragment />,
+    ready: '商家合作申请',
+  },
   ChoiceCouponsFragment: {
     page: () => <registry.ChoiceCouponsFragment price="0120" merchantId={2101} chosenCoupon={null} />,
     ready: '确定',
@@ -185,7 +190,6 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
   SignUpPage: { page: () => <SignUpPage />, ready: '登录/注册' },
   VerificationCodePage: { page: () => <VerificationCodePage phone="13812345678" />, ready: '验证码' },
   SettingsResidentAreaPage: { page: () => <SettingsResidentAreaPage flag={false} />, ready: '常驻' },
-  SettingsFragment: { page: () => <SettingsFragment />, ready: '账户设置' },
   ChangeUserNameFragment: { page: () => <ChangeUserNameFragment userName="小鹿" />, ready: '确认修改' },
   AboutUsFragment: { page: () => <AboutUsFragment />, ready: '关于velumo' },
   AvatarCropPage: {
@@ -204,6 +208,26 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
   MoneyDetailsFragment: { page: () => <MoneyDetailsFragment />, ready: '资金明细' },
   TransferPointsFragment: { page: () => <TransferPointsFragment />, ready: '转赠' },
 
+  CouponMessageListFragment: { page: () => <CouponMessageListFragment />, ready: '优惠券推送' },
+  LogisticsMessageListFragment: { page: () => <LogisticsMessageListFragment />, ready: '物流' },
+  RightsMessageListFragment: { page: () => <RightsMessageListFragment />, ready: '权益通知' },
+  SystemMessageListFragment: { page: () => <SystemMessageListFragment />, ready: '平台通知' },
+
+  SelectSpecificationsDialog: {
+    page: () => <registry.MallProductDetailedFragment saleId="3103" />,
+    ready: '立即购买',
+    then: { tap: '立即购买', ready: '购买数量' },
+  },
+  SelectPointsSpecificationsDialog: {
+    page: () => <registry.PointProductDetailedFragment saleId="3202" />,
+    ready: '立即兑换',
+    then: { tap: '立即兑换', ready: '兑换数量' },
+  },
+  ShippingSheet: {
+    modal: () => <ShippingSheet options={shippingOptions} chosen={shippingOptions[0]} />,
+    alignment: 'bottom',
+    ready: '顺丰速运',
+  },
   PrivacyConsentDialog: { modal: () => <PrivacyConsentDialog onAgreed={noop} />, ready: '同意' },
   ExitDialog: { modal: () => <ExitDialog />, ready: '退出' },
   DeleteAccountSheet: {
@@ -211,13 +235,17 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
     alignment: 'bottom',
     ready: '你正在申请注销velumo账号',
   },
-  PhotoSourceDialog: { modal: () => <PhotoSourceDialog />, alignment: 'bottom', ready: '相册' },
+  PhotoSourceDialog: { modal: () => <PhotoSourceDialog label="选择头像" />, ready: '从相册中选择' },
   UpgradeDialog: {
     modal: () => <UpgradeDialog version={VersionData.fromJson(newestVersions.android)} onUpdate={noop} />,
     ready: '更新',
   },
   SelectCityDialog: { modal: () => <SelectCityDialog />, alignment: 'bottom', ready: '浙江省' },
   DeleteConfirmDialog: { modal: () => <DeleteConfirmDialog />, ready: '确定要删除吗？' },
+  NoticeDialog: {
+    modal: () => <NoticeDialog title="提交成功" text="我们会尽快与您联系" />,
+    ready: '我知道了',
+  },
   PayResultDialog: { modal: () => <PayResultDialog text="支付失败" />, ready: '支付失败' },
   PaySuccessDialog: { modal: () => <PaySuccessDialog onShare={noop} />, ready: '分享' },
   LeaveCashierDialog: { modal: () => <LeaveCashierDialog />, ready: '离开' },

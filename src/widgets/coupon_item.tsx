@@ -4,7 +4,7 @@ import { usePageShown, useRoute } from '../navigation/context';
 import { buildCachedNetworkImage } from '../util/widget_util';
 import { CouponDetailedFragment } from '../views/screens';
 import styles from './coupon_item.module.css';
-import { buildConditionTips, buildMoney, validityText } from './coupon_item_widget_utils';
+import { buildConditionTips, buildMoney, CouponCardName, validityText } from './coupon_item_widget_utils';
 import { GetCouponWidget } from './get_coupon_widget';
 import { dw } from '../util/screen';
 import type { Command } from '../util/use_command';
@@ -74,6 +74,8 @@ export function CouponItem({
     <div
       className={styles.card}
       style={{ margin, height: dw(showExpireDate ? 332 : 252) }}
+      role="group"
+      aria-label={info?.name || '优惠券'}
       onClick={() => void onTap()}
     >
       {showExpireDate && <div className={styles.band}>{couponBandText(coupon, showPromotion)}</div>}
@@ -85,19 +87,7 @@ export function CouponItem({
           </div>
           <div className={styles.texts}>
             <div className={styles.top}>
-              {/* The name is the card's button for assistive technology and the keyboard; a tap anywhere
-                  on the card opens the detail. The card itself is no button, as it holds one. */}
-              <span
-                className={styles.name}
-                role="button"
-                tabIndex={0}
-                aria-label={info?.name ? undefined : '优惠券'}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') void onTap();
-                }}
-              >
-                {info?.name ?? ''}
-              </span>
+              <CouponCardName className={styles.name} name={info?.name} onOpen={() => void onTap()} />
               {buildConditionTips(info)}
               <span className={styles.merchant}>{merchant?.name ?? ''}</span>
             </div>

@@ -67,3 +67,32 @@ export function buildSaleMoney(item: MyCouponsItemData): ReactNode {
 export function validityText(info: CouponInfo | null | undefined): string {
   return `有效期: ${validityDatetime(info?.useStartTime)} 至 ${validityDatetime(info?.useEndTime)}`;
 }
+
+/**
+ * A coupon card's name: the card's button for assistive technology and the keyboard, while a tap
+ * anywhere on the card opens the detail. The card itself is no button, as it holds one: a group
+ * under the coupon's name.
+ */
+export function CouponCardName({
+  className,
+  name,
+  onOpen,
+}: {
+  className: string | undefined;
+  name: string | undefined;
+  onOpen: () => void;
+}) {
+  return (
+    <span
+      className={className}
+      role="button"
+      tabIndex={0}
+      aria-label={name ? undefined : '优惠券'}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onOpen();
+      }}
+    >
+      {name ?? ''}
+    </span>
+  );
+}

@@ -7,7 +7,7 @@ import { buildCachedNetworkImage } from '../util/widget_util';
 import { CouponDetailedForFleaMarketFragment } from '../views/screens';
 import { intToFormatDate } from '../util/datetime';
 import { dw } from '../util/screen';
-import { buildConditionTips, buildSaleMoney } from './coupon_item_widget_utils';
+import { buildConditionTips, buildSaleMoney, CouponCardName } from './coupon_item_widget_utils';
 import card from './coupon_item.module.css';
 import styles from './flea_market_coupon_item.module.css';
 import { GetCouponWidget } from './get_coupon_widget';
@@ -59,7 +59,13 @@ export function FleaMarketCouponItem({
   };
 
   return (
-    <div className={card.card} style={{ margin, height: dw(332) }} onClick={onTap}>
+    <div
+      className={card.card}
+      style={{ margin, height: dw(332) }}
+      role="group"
+      aria-label={info?.name || '优惠券'}
+      onClick={onTap}
+    >
       <div className={card.band}>{fleaMarketBandText(item, showPromotion)}</div>
       <div className={card.row}>
         <div className={card.left} style={{ backgroundImage: 'url(files/coupon_bg_white_left.png)' }}>
@@ -68,19 +74,7 @@ export function FleaMarketCouponItem({
           </div>
           <div className={card.texts}>
             <div className={card.top}>
-              {/* The name is the card's button for assistive technology and the keyboard; a tap anywhere
-                  on the card opens the detail. The card itself is no button, as it holds one. */}
-              <span
-                className={card.name}
-                role="button"
-                tabIndex={0}
-                aria-label={info?.name ? undefined : '优惠券'}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') onTap();
-                }}
-              >
-                {info?.name ?? ''}
-              </span>
+              <CouponCardName className={card.name} name={info?.name} onOpen={onTap} />
               {buildConditionTips(info)}
               <span className={styles.merchant}>
                 {merchant?.isChain === 1 && (

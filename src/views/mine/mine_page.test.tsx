@@ -103,10 +103,10 @@ describe('the summary', () => {
       expect(counter('账户余额')).toHaveTextContent('128.5');
       expect(counter('我的积分')).toHaveTextContent('3760.0');
       expect(counter('优惠券')).toHaveTextContent('7');
-      expect(tab.getByRole('button', { name: '寄售中，1' })).toBeInTheDocument();
+      expect(tab.getByRole('button', { name: '1，寄售中' })).toBeInTheDocument();
       // The stand-in counts its orders: two unpaid, two shipped.
-      expect(tab.getByRole('button', { name: '待收货，2' })).toBeInTheDocument();
-      expect(tab.getByRole('button', { name: '待付款，2' })).toBeInTheDocument();
+      expect(tab.getByRole('button', { name: '2，待收货' })).toBeInTheDocument();
+      expect(tab.getByRole('button', { name: '2，待付款' })).toBeInTheDocument();
       // The figures went into the models without telling their other listeners.
       expect(rootModels.myBalance.myBalance).toBe(128.5);
       expect(rootModels.myPoints.myPoints).toBe(3560);
@@ -165,7 +165,7 @@ describe('the summary', () => {
     const counts = { ...financialLevel.data.order_summary, wait_pay: count };
     standIn.on(INFO, () => summary({ order_summary: counts }));
     await openMine();
-    const shortcut = mineTab().getByRole('button', { name: badge ? `待付款，${badge[0]}` : '待付款' });
+    const shortcut = mineTab().getByRole('button', { name: badge ? `${badge[0]}，待付款` : '待付款' });
     if (!badge) return expect(within(shortcut).queryByText(/\d/)).toBeNull();
     const shown = within(shortcut).getByText(badge[0]);
     expect(shown.style.getPropertyValue('--badge-font-size')).toBe(String(badge[1]));
@@ -197,7 +197,7 @@ describe('the summary', () => {
     await waitFor(() => expect(toastText()).toBe(text));
     expect(requestsTo(INFO)).toHaveLength(2);
     expect(counter('账户余额')).toHaveTextContent('128.5');
-    expect(mineTab().getByRole('button', { name: '寄售中，1' })).toBeInTheDocument();
+    expect(mineTab().getByRole('button', { name: '1，寄售中' })).toBeInTheDocument();
   });
 
   it('stops the ring when the first load fails', async () => {
@@ -238,7 +238,7 @@ describe('overlapping loads', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(rootModels.myBalance.myBalance).toBe(0);
     expect(mineTab().queryByText('黄金会员有效期至2027-03-31')).toBeNull();
-    expect(mineTab().queryByRole('button', { name: /寄售中，/ })).toBeNull();
+    expect(mineTab().queryByRole('button', { name: /，寄售中/ })).toBeNull();
   });
 
   it('applies only the newest recommendations', async () => {
@@ -318,7 +318,7 @@ describe('loads on the app events', () => {
     expect([requestsTo(INFO).length, requestsTo(WITH_ME).length, requestsTo(LIST).length]).toEqual([1, 1, 0]);
     expect(mineTab().getByText('请登录')).toBeInTheDocument();
     expect(counter('省钱金额')).toHaveTextContent('0.00');
-    expect(mineTab().queryByRole('button', { name: /寄售中，/ })).toBeNull();
+    expect(mineTab().queryByRole('button', { name: /，寄售中/ })).toBeNull();
 
     fire(new TabPageEvent(false));
     await waitFor(() => expect(requestsTo(LIST)).toHaveLength(1));
@@ -464,7 +464,7 @@ describe('the customer-service tiles', () => {
     };
     onTestFinished(urlLauncherLayer.use(launcher));
     await openMine({ visitor: true });
-    const hotline = mineTab().getByRole('button', { name: '客服热线' });
+    const hotline = mineTab().getByRole('button', { name: /^客服热线，/ });
     expect(hotline).toHaveTextContent('4006-609-090');
     await userEvent.click(hotline);
     expect(dialled).toEqual(['tel:4006609090']);
@@ -486,9 +486,9 @@ describe('the entries of a signed-in user', () => {
     ['我的积分', MyPonintsFragment, {}],
     ['优惠券', MyCouponsForSaleListFragment, { state: -1, title: '我的优惠券' }],
     ['查看全部', OrdersFragment, { type: 'all' }],
-    ['寄售中，1', MyCouponsForSaleListFragment, { state: 3, title: '我的优惠券' }],
-    ['待付款，2', OrdersFragment, { type: 'wait_pay' }],
-    ['待收货，2', OrdersFragment, { type: 'wait_get' }],
+    ['1，寄售中', MyCouponsForSaleListFragment, { state: 3, title: '我的优惠券' }],
+    ['2，待付款', OrdersFragment, { type: 'wait_pay' }],
+    ['2，待收货', OrdersFragment, { type: 'wait_get' }],
     ['已完成', OrdersFragment, { type: 'finish' }],
   ] as const)('opens "%s"', async (entry, screenType, props) => {
     const { navigator } = await openMine();

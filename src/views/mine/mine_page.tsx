@@ -97,7 +97,8 @@ function IconTextItem({
     <button
       type="button"
       className={styles.iconItem}
-      aria-label={count === null ? label : `${label}，${count}`}
+      // The count first, as it is drawn: its badge sits over the icon, above the label.
+      aria-label={count === null ? label : `${count}，${label}`}
       onClick={onTap}
     >
       <span className={styles.iconBox}>
@@ -176,7 +177,8 @@ function ServiceTile({
       type="button"
       className={styles.tile}
       style={{ backgroundImage: `url(${picture})` }}
-      aria-label={title}
+      // The name holds all the tile shows, the opening hours or the number with the title.
+      aria-label={line === undefined ? title : `${title}，${line}`}
       onClick={onTap}
     >
       <span className={styles.tileTitle}>{title}</span>
