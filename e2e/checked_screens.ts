@@ -6,7 +6,7 @@
  */
 export const CHECKED_SCREENS = [
   // The main page, on each of its tabs.
-  'AppMainPage',
+  'HomeFragment',
   'CouponsFragment',
   'PointsMallFragment',
   'FleaMarketFragment',
@@ -38,6 +38,10 @@ export const CHECKED_SCREENS = [
   'OrderToPayFragment',
   'ScanToPayFragment',
   'ChoiceCouponsFragment',
+  'CouponDetailedFragment',
+  'CouponsStoreFragment',
+  'CouponDetailedForFleaMarketFragment',
+  'OrdersFragment',
   'SettingsFragment',
   'MerchantCooperationApplyFragment',
   // Screens opened from one place.
@@ -53,6 +57,7 @@ export const CHECKED_SCREENS = [
   'WithdrawalDetailedPage',
   'MoneyDetailsFragment',
   'TransferPointsFragment',
+  'GuidePhotoViewGalleryPage',
   'CouponMessageListFragment',
   'LogisticsMessageListFragment',
   'RightsMessageListFragment',
@@ -73,6 +78,9 @@ export const CHECKED_SCREENS = [
   'PaySuccessDialog',
   'LeaveCashierDialog',
   'TransferSuccessDialog',
+  'EntitlementCardDialog',
+  'CancelOrderDialog',
+  'ConfirmReceiptDialog',
 ] as const;
 
 export type CheckedScreen = (typeof CHECKED_SCREENS)[number];

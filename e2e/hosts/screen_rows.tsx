@@ -3,11 +3,12 @@
 // main page's tab; and a text the screen shows once it has loaded.
 import type { ReactNode } from 'react';
 import { addressList } from '../../stand-in/fixtures/address';
-import { myCouponNotUsed } from '../../stand-in/fixtures/coupons';
+import { couponStoreInfo, myCouponNotUsed, resaleOffer } from '../../stand-in/fixtures/coupons';
 import { platformMessages } from '../../stand-in/fixtures/message_table';
 import { newestVersions } from '../../stand-in/fixtures/version';
 import { withdrawalStatements } from '../../stand-in/fixtures/withdrawal';
 import { Address } from '../../src/bean/address_page_bean';
+import { CouponList, CouponStoreDetails } from '../../src/bean/coupon_bean';
 import { OrderDetailed } from '../../src/bean/create_order_bean';
 import { Categories } from '../../src/bean/home_bean';
 import { LogisticsData } from '../../src/bean/logistics_list_bean';
@@ -28,6 +29,9 @@ import type { ModalAlignment } from '../../src/navigation/navigator';
 import type { PendingScreen } from '../../src/views/pending_screen';
 import type { LazyScreen } from '../../src/navigation/lazy_screen';
 import { UpgradeDialog } from '../../src/views/app_page_update';
+import { EntitlementCardDialog } from '../../src/views/home/entitlement_card_dialog';
+import { GuidePhotoViewGalleryPage } from '../../src/views/home/guide_photo_view_gallery_page';
+import { CancelOrderDialog, ConfirmReceiptDialog } from '../../src/views/mine/order_dialogs';
 import { AddressFragment } from '../../src/views/mall/address_fragment';
 import { ShippingSheet } from '../../src/views/mall/create_order_fragment';
 import { SelectCityDialog } from '../../src/views/mall/select_city_dialog';
@@ -93,7 +97,7 @@ const shippingOptions = [
 const noop = () => undefined;
 
 export const screenRows: Record<CheckedScreen, ScreenRow> = {
-  AppMainPage: { tab: 0, label: '首页', ready: '搜索美吃、优惠券' },
+  HomeFragment: { tab: 0, label: '首页', ready: '搜索美吃、优惠券' },
   CouponsFragment: { tab: 1, label: '领券处', ready: '满100减20代金券' },
   PointsMallFragment: { tab: 2, label: '积分商城', ready: '参考价' },
   FleaMarketFragment: { tab: 3, label: 'velumo', ready: '满100减20代金券' },
@@ -182,6 +186,27 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
     page: () => <registry.MerchantCooperationApplyFragment />,
     ready: '商家合作申请',
   },
+  CouponDetailedFragment: {
+    page: () => <registry.CouponDetailedFragment coupon={CouponList.fromJson(couponStoreInfo)} />,
+    ready: '满100减20代金券',
+  },
+  CouponsStoreFragment: {
+    page: () => (
+      <registry.CouponsStoreFragment
+        couponId=""
+        details={CouponStoreDetails.fromJson(couponStoreInfo)}
+        flag={false}
+      />
+    ),
+    ready: '满100减20代金券',
+  },
+  CouponDetailedForFleaMarketFragment: {
+    page: () => (
+      <registry.CouponDetailedForFleaMarketFragment item={MyCouponsItemData.fromJson(resaleOffer)} />
+    ),
+    ready: '17.00',
+  },
+  OrdersFragment: { page: () => <registry.OrdersFragment type="all" />, ready: '待付款' },
   ChoiceCouponsFragment: {
     page: () => <registry.ChoiceCouponsFragment price="0120" merchantId={2101} chosenCoupon={null} />,
     ready: '确定',
@@ -228,6 +253,7 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
     alignment: 'bottom',
     ready: '顺丰速运',
   },
+  GuidePhotoViewGalleryPage: { page: () => <GuidePhotoViewGalleryPage />, ready: '关闭' },
   PrivacyConsentDialog: { modal: () => <PrivacyConsentDialog onAgreed={noop} />, ready: '同意' },
   ExitDialog: { modal: () => <ExitDialog />, ready: '退出' },
   DeleteAccountSheet: {
@@ -249,5 +275,16 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
   PayResultDialog: { modal: () => <PayResultDialog text="支付失败" />, ready: '支付失败' },
   PaySuccessDialog: { modal: () => <PaySuccessDialog onShare={noop} />, ready: '分享' },
   LeaveCashierDialog: { modal: () => <LeaveCashierDialog />, ready: '离开' },
+  EntitlementCardDialog: {
+    modal: () => (
+      <EntitlementCardDialog
+        goal={{ myCredit: 120, credit: 500, kind: '直升', rules: '今日消费满500积分即可直升' }}
+        onTimeUp={noop}
+      />
+    ),
+    ready: '今日消费满500积分即可直升',
+  },
+  CancelOrderDialog: { modal: () => <CancelOrderDialog cancel />, ready: '您确定要取消该订单？' },
+  ConfirmReceiptDialog: { modal: () => <ConfirmReceiptDialog />, ready: '确认收到货了吗？' },
   TransferSuccessDialog: { modal: () => <TransferSuccessDialog onShare={noop} />, ready: '转赠成功' },
 };
