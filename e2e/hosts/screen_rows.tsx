@@ -204,7 +204,7 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
     page: () => (
       <registry.CouponDetailedForFleaMarketFragment item={MyCouponsItemData.fromJson(resaleOffer)} />
     ),
-    ready: '17.00',
+    ready: '该用户更多在售的优惠券',
   },
   OrdersFragment: { page: () => <registry.OrdersFragment type="all" />, ready: '待付款' },
   ChoiceCouponsFragment: {
