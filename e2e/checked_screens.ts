@@ -42,6 +42,8 @@ export const CHECKED_SCREENS = [
   'CouponsStoreFragment',
   'CouponDetailedForFleaMarketFragment',
   'OrdersFragment',
+  'OrderDetailedFragment',
+  'LogisticsDetailedFragment',
   'SettingsFragment',
   'MerchantCooperationApplyFragment',
   // Screens opened from one place.

@@ -6,6 +6,7 @@ import { addressList } from '../../stand-in/fixtures/address';
 import { couponStoreInfo, myCouponNotUsed, resaleOffer } from '../../stand-in/fixtures/coupons';
 import { platformMessages } from '../../stand-in/fixtures/message_table';
 import { newestVersions } from '../../stand-in/fixtures/version';
+import { entryShipped } from '../../stand-in/fixtures/orders';
 import { withdrawalStatements } from '../../stand-in/fixtures/withdrawal';
 import { Address } from '../../src/bean/address_page_bean';
 import { CouponList, CouponStoreDetails } from '../../src/bean/coupon_bean';
@@ -13,6 +14,7 @@ import { OrderDetailed } from '../../src/bean/create_order_bean';
 import { Categories } from '../../src/bean/home_bean';
 import { LogisticsData } from '../../src/bean/logistics_list_bean';
 import { MyCouponsItemData } from '../../src/bean/my_coupons_list_bean';
+import { OrderFullData } from '../../src/bean/order_bean';
 import { Brand } from '../../src/bean/product_item_bean';
 import { VersionData } from '../../src/bean/version_bean';
 import { WithdrawalStatementData } from '../../src/bean/withdrawal_statment_bean';
@@ -207,6 +209,16 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
     ready: '该用户更多在售的优惠券',
   },
   OrdersFragment: { page: () => <registry.OrdersFragment type="all" />, ready: '待付款' },
+  OrderDetailedFragment: {
+    page: () => (
+      <registry.OrderDetailedFragment orderData={OrderFullData.fromJson(structuredClone(entryShipped))} />
+    ),
+    ready: 'VO202611281003452210',
+  },
+  LogisticsDetailedFragment: {
+    page: () => <registry.LogisticsDetailedFragment orderId="5790" />,
+    ready: '订单跟踪',
+  },
   ChoiceCouponsFragment: {
     page: () => <registry.ChoiceCouponsFragment price="0120" merchantId={2101} chosenCoupon={null} />,
     ready: '确定',
