@@ -12,8 +12,8 @@ test('a signed-in user looks into a coupon and its merchant’s store, claims it
   await page.getByRole('tab', { name: '领券处' }).tap();
   const tab = page.getByRole('region', { name: '领券处' });
   await tab.getByRole('tab', { name: '美食' }).tap();
-  const tabCard = tab.getByRole('button', { name: '双人套餐立减30元' });
-  await tabCard.tap();
+  const tabCard = tab.getByRole('group', { name: '双人套餐立减30元' });
+  await tabCard.getByRole('button', { name: '双人套餐立减30元' }).tap();
 
   await expect(page.getByRole('heading', { name: '优惠券详情' })).toBeVisible();
   await expect(page.getByText('使用规则')).toBeVisible();

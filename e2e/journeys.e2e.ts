@@ -119,7 +119,7 @@ test.describe('located', () => {
       await expect(tab.getByRole('button', { name: coupon })).toBeVisible();
     });
     await test.step('claim it', async () => {
-      const card = page.getByRole('region', { name: '领券处' }).getByRole('button', { name: coupon });
+      const card = page.getByRole('region', { name: '领券处' }).getByRole('group', { name: coupon });
       await card.getByRole('button', { name: '立即领取' }).tap();
       await expect(page.getByText('已领取成功')).toBeVisible();
       await expect(card.getByRole('button', { name: '已领取' })).toBeVisible();
