@@ -54,7 +54,7 @@ async function openStore(merchant: object) {
  */
 const PAGING_MS = 15_000;
 
-const cards = () => screen.queryAllByRole('button', { name: /券 满\d+减\d+$/ });
+const cards = () => screen.queryAllByRole('group', { name: /券 满\d+减\d+$/ });
 const pagesAsked = () => standIn.requests.filter((r) => r.path === LIST).map((r) => r.fields.page);
 
 describe('the merchant coupon store', () => {

@@ -41,10 +41,10 @@ async function openDetail(props: Props) {
 }
 
 /** The card at the top of the page; the merchant's coupons below may hold the same coupon. */
-const card = (name: string) => screen.queryAllByRole('button', { name })[0] ?? null;
+const card = (name: string) => screen.queryAllByRole('group', { name })[0] ?? null;
 /** The claim bar's button, the one outside every card. */
 const bottomButton = (name: string) =>
-  screen.queryAllByRole('button', { name }).find((button) => !button.closest('[role="button"]'));
+  screen.queryAllByRole('button', { name }).find((button) => !button.closest('[role="group"]'));
 const others = () => screen.queryByRole('heading', { name: '该商户更多优惠券' });
 const errorTexts = () => screen.queryAllByText(/^Occurring a error\.\(Exception: /);
 

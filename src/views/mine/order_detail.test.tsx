@@ -166,7 +166,7 @@ describe('the order detail', () => {
   it('shows a bought coupon as its resale card without the buy button', async () => {
     await openDetail(entryFrom(entryCouponUnpaid));
     const goods = section('商品');
-    expect(within(goods).getByRole('button', { name: '满100减20代金券' })).toHaveTextContent('有效期:');
+    expect(within(goods).getByRole('group', { name: '满100减20代金券' })).toHaveTextContent('有效期:');
     expect(within(goods).queryByText('立即购买')).toBeNull();
     expect(goods).toHaveTextContent('合计：￥17.0');
   });
