@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findSecrets, IssuedSecrets, type Secret } from './debug_lines';
+import { entryCouponUnpaid } from './fixtures/orders';
 import { alipayPayment, wechatPayment } from './fixtures/pay_types';
 import { createApiServer } from './server';
 import { seedState } from './state';
@@ -99,5 +100,21 @@ describe('the debug lines over HTTP', () => {
       { page, line: 'AppPage initState' },
       { page, line: `token ${data.token}` },
     ]);
+  });
+
+  it('finds the signed order string made for an order in a line', async () => {
+    const payment = await fetch(`${base}/order/payment/get-payment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `token=stand-in-token-10086&order_sn=${entryCouponUnpaid.order.order_sn}&payment=alipay`,
+    });
+    const { data } = (await payment.json()) as { data: string };
+    const tradeNumber = data.split('&').find((pair) => pair.startsWith('biz_content='))!;
+    expect(tradeNumber).toContain(encodeURIComponent(entryCouponUnpaid.order.order_sn));
+
+    await send([`OrderToPay ${tradeNumber}`]);
+
+    const { findings } = await verdict();
+    expect(findings.at(-1)).toMatchObject({ kind: 'payment data', line: `OrderToPay ${tradeNumber}` });
   });
 });

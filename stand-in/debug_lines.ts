@@ -76,6 +76,20 @@ export class IssuedSecrets {
     for (const upload of state.user.uploads) this.add('upload signature', upload.sign);
   }
 
+  /** Takes in the payment data of a reply of the cashier's payment endpoint, made for its order. */
+  notePayment(replyBody: string): void {
+    let data: unknown;
+    try {
+      data = (JSON.parse(replyBody) as { data?: unknown }).data;
+    } catch {
+      return;
+    }
+    if (typeof data === 'string')
+      for (const value of [data, ...data.split('&')]) this.add('payment data', value);
+    else if (data && typeof data === 'object')
+      for (const value of Object.values(data)) this.add('payment data', String(value));
+  }
+
   get list(): Secret[] {
     return [...this.known].map(([value, kind]) => ({ kind, value }));
   }

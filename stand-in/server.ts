@@ -16,6 +16,8 @@ import { payByAlipay } from './order_model';
 import { createStandIn, type AppStandIn } from './stand_in';
 
 const CONTROL = '/__stand-in/';
+/** Where the cashier gets the signed order string or the WeChat Pay parameters of an order. */
+const PAYMENT_PATH = '/order/payment/get-payment';
 
 function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolveBody, reject) => {
@@ -105,8 +107,9 @@ export function createApiServer(
       const reply = await standIn.handle(
         toStandInRequest(request.method ?? 'GET', url, '/', body, request.headers['content-type'] ?? ''),
       );
-      // A token or upload address handed out now is looked for in every later debug line.
+      // A token, upload address or payment handed out now is looked for in every later debug line.
       watch.secrets.note(standIn.state);
+      if (url.pathname === PAYMENT_PATH) watch.secrets.notePayment(reply.body);
       if (reply.refused) return void request.socket.destroy();
       response.writeHead(reply.status, reply.headers);
       response.end(reply.body);
