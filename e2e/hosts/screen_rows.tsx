@@ -6,6 +6,7 @@ import { addressList } from '../../stand-in/fixtures/address';
 import { couponStoreInfo, myCouponNotUsed, resaleOffer } from '../../stand-in/fixtures/coupons';
 import { platformMessages } from '../../stand-in/fixtures/message_table';
 import { newestVersions } from '../../stand-in/fixtures/version';
+import { saveMoneyList } from '../../stand-in/fixtures/history';
 import { entryShipped } from '../../stand-in/fixtures/orders';
 import { withdrawalStatements } from '../../stand-in/fixtures/withdrawal';
 import { Address } from '../../src/bean/address_page_bean';
@@ -16,6 +17,7 @@ import { LogisticsData } from '../../src/bean/logistics_list_bean';
 import { MyCouponsItemData } from '../../src/bean/my_coupons_list_bean';
 import { OrderFullData } from '../../src/bean/order_bean';
 import { Brand } from '../../src/bean/product_item_bean';
+import { SaveMoneyItemData } from '../../src/bean/save_money_list_bean';
 import { VersionData } from '../../src/bean/version_bean';
 import { WithdrawalStatementData } from '../../src/bean/withdrawal_statment_bean';
 import { config } from '../../src/config';
@@ -38,6 +40,7 @@ import { AddressFragment } from '../../src/views/mall/address_fragment';
 import { ShippingSheet } from '../../src/views/mall/create_order_fragment';
 import { SelectCityDialog } from '../../src/views/mall/select_city_dialog';
 import { MoneyDetailsFragment } from '../../src/views/mine/money_details_page';
+import { PayDetailedFragment } from '../../src/views/mine/pay_detailed_page';
 import { AboutUsFragment } from '../../src/views/mine/settings/about_us_fragment';
 import { AvatarCropPage } from '../../src/views/mine/settings/avatar_crop_page';
 import { ChangeUserNameFragment } from '../../src/views/mine/settings/change_user_name_fragment';
@@ -209,6 +212,15 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
     ready: '该用户更多在售的优惠券',
   },
   OrdersFragment: { page: () => <registry.OrdersFragment type="all" />, ready: '待付款' },
+  MembershipCardFragment: { page: () => <registry.MembershipCardFragment />, ready: '权益卡' },
+  MoneySavingDetailsFragment: {
+    page: () => <registry.MoneySavingDetailsFragment />,
+    ready: '权益会员省钱明细',
+  },
+  PayDetailedFragment: {
+    page: () => <PayDetailedFragment item={SaveMoneyItemData.fromJson(saveMoneyList[0]!)} />,
+    ready: '账单详情',
+  },
   OrderDetailedFragment: {
     page: () => (
       <registry.OrderDetailedFragment orderData={OrderFullData.fromJson(structuredClone(entryShipped))} />
