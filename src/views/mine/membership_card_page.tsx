@@ -315,6 +315,8 @@ export function MembershipCardFragment({ info }: { info?: UserMoreInfoData | nul
         <div className={styles.qrCode} role="img" aria-label="会员二维码">
           <QRCodeSVG
             value={`${MEMBER_QR_PREFIX}${cardSn ?? ''}`}
+            // The frame around it is the picture that assistive technology names.
+            aria-hidden
             size={w(480)}
             level="L"
             bgColor="transparent"
@@ -355,7 +357,8 @@ export function MembershipCardFragment({ info }: { info?: UserMoreInfoData | nul
   const _buildAppBar = () => (
     <header className={styles.header}>
       <PictureAppBar title="权益卡" />
-      <p className={styles.cardSn} aria-label="卡号">
+      {/* A group, as a paragraph cannot carry a name of its own. */}
+      <p className={styles.cardSn} role="group" aria-label="卡号">
         {_formatting(cardSn)}
       </p>
       <p className={styles.expire}>{_casinoLevel?.expireTips ?? ''}</p>
