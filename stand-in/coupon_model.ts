@@ -1,6 +1,7 @@
 import { ok, type Fields, type Routes } from './core';
 import {
   SIGNED_IN_USER_ID,
+  holderOf,
   intField,
   moneyField,
   nowSeconds,
@@ -9,6 +10,7 @@ import {
   refuse,
   refusing,
   requireSignedIn,
+  signedInHolder,
   textField,
 } from './field_checks';
 import { couponCategories, lotteryWinners, sellers } from './fixtures/catalogue';
@@ -119,10 +121,15 @@ export interface CouponState {
   catalogue: ClaimableCoupon[];
   /** Further claimable coupons that only their merchants' stores list. */
   shelf: ClaimableCoupon[];
-  /** The signed-in user's coupons, newest first; those in state 3 are on the resale market. */
-  mine: MyCouponJson[];
-  /** Other users' coupons on the resale market. */
+  /**
+   * The coupons of each account, by user id, newest first; those in state 3 are on the resale
+   * market unless a buyer has taken them to the cashier.
+   */
+  held: Record<number, MyCouponJson[]>;
+  /** Offers of users without an account here, on the resale market. */
   offers: MyCouponJson[];
+  /** Accounts' offers a buyer has taken to the cashier: off the market until paid for. */
+  reserved: number[];
   /** The lottery coupons by time slot. */
   slots: LotterySlotJson[];
   /** The user's lottery applications, newest first. */
@@ -141,8 +148,9 @@ export function seedCouponState(): CouponState {
       }),
     ),
     shelf: structuredClone(storeShelf).map(({ coupon_info, merchant }) => ({ coupon_info, merchant })),
-    mine: structuredClone(myCouponList),
+    held: { [SIGNED_IN_USER_ID]: structuredClone(myCouponList) },
     offers: market.filter((offer) => offer.user_id !== SIGNED_IN_USER_ID),
+    reserved: [],
     slots: structuredClone(couponLotterySection.data),
     applications: [structuredClone(applicationWon)] as ApplicationJson[],
     nextCouponId: 8301,
@@ -152,22 +160,30 @@ export function seedCouponState(): CouponState {
 /** The states of a user's coupon. */
 const NOT_USED = 0;
 const ON_SALE = 3;
+const SOLD = 4;
 const BOUGHT = 5;
 
-const STATE_TEXT: Record<number, string> = { 0: '未使用', 3: '寄售中' };
+const STATE_TEXT: Record<number, string> = { 0: '未使用', 3: '寄售中', 4: '已售出', 5: '我买入' };
+
+/** The coupons of the account `holder`, none for no account. */
+function mine(coupon: CouponState, holder: number | undefined): MyCouponJson[] {
+  if (holder === undefined) return [];
+  return (coupon.held[holder] ??= []);
+}
 
 /** How many of the user's coupons are on the resale market. */
-export function couponsOnSale(coupon: CouponState): number {
-  return coupon.mine.filter((item) => item.state === ON_SALE).length;
+export function couponsOnSale(coupon: CouponState, holder: number): number {
+  return mine(coupon, holder).filter((item) => item.state === ON_SALE).length;
 }
 
 /** The coupons on the resale market, newest listing first. */
 export function resaleMarket(coupon: CouponState): MyCouponJson[] {
   const listedAt = (item: MyCouponJson) =>
     Array.isArray(item.sale_time) ? 0 : Number(item.sale_time.list_at);
-  return [...coupon.offers, ...coupon.mine.filter((item) => item.state === ON_SALE)].sort(
-    (a, b) => listedAt(b) - listedAt(a),
-  );
+  const accountsOffers = Object.values(coupon.held)
+    .flat()
+    .filter((item) => item.state === ON_SALE && !coupon.reserved.includes(item.id));
+  return [...coupon.offers, ...accountsOffers].sort((a, b) => listedAt(b) - listedAt(a));
 }
 
 /** The coupons on the resale market under a category; every category for the empty id. */
@@ -180,20 +196,67 @@ function inCategory(couponId: number, cateId: string): boolean {
 }
 
 /**
- * Takes another user's offer off the market for the buyer, who buys it at once; refused when it
- * is gone or is the buyer's own.
+ * Takes another user's offer off the market for the buyer, who goes to pay for it at once;
+ * refused when it is gone or is the buyer's own.
  */
-export function takeOffer(coupon: CouponState, saleId: number): MyCouponJson {
-  if (coupon.mine.some((item) => item.id === saleId && item.state === ON_SALE))
+export function takeOffer(coupon: CouponState, saleId: number, buyer: number): MyCouponJson {
+  if (mine(coupon, buyer).some((item) => item.id === saleId && item.state === ON_SALE))
     refuse(400, '不能购买自己寄售的优惠券');
   const at = coupon.offers.findIndex((item) => item.id === saleId);
-  if (at < 0) refuse(404, '该寄售券已售出或已下架');
-  return coupon.offers.splice(at, 1)[0]!;
+  if (at >= 0) return coupon.offers.splice(at, 1)[0]!;
+  const offer =
+    resaleMarket(coupon).find((item) => item.id === saleId) ?? refuse(404, '该寄售券已售出或已下架');
+  coupon.reserved.push(saleId);
+  return structuredClone(offer);
+}
+
+/** The seller's coupon of an account's offer, while it is still on sale; null for an offer of another user. */
+function sellersCopy(coupon: CouponState, offer: MyCouponJson): MyCouponJson | null | undefined {
+  const copies = coupon.held[offer.user_id];
+  if (!copies) return null;
+  return copies.find((item) => item.id === offer.id && item.state === ON_SALE);
+}
+
+/** Whether a paid order may hand the buyer the coupon of `offer`: the seller has not taken it off sale meanwhile. */
+export function canSell(coupon: CouponState, offer: MyCouponJson): boolean {
+  return sellersCopy(coupon, offer) !== undefined;
+}
+
+/**
+ * The offer's order is paid: an account's coupon counts as sold for its seller, and the buyer
+ * holds a copy of it, bought with order `orderId`, which may not be resold.
+ */
+export function sellOffer(coupon: CouponState, offer: MyCouponJson, buyer: number, orderId: number): void {
+  const now = nowSeconds();
+  const sold = sellersCopy(coupon, offer);
+  if (sold) {
+    sold.state = SOLD;
+    sold.state_text = STATE_TEXT[SOLD]!;
+    const listedAt = Array.isArray(sold.sale_time) ? now : sold.sale_time.list_at;
+    sold.sale_time = { list_at: listedAt, sold_at: now };
+  }
+  coupon.reserved = coupon.reserved.filter((id) => id !== offer.id);
+  const id = coupon.nextCouponId++;
+  mine(coupon, buyer).unshift({
+    ...structuredClone(offer),
+    info: { ...structuredClone(offer.info), id: id + 1000, user_id: buyer, is_resell: 0 },
+    id,
+    user_id: buyer,
+    order_id: 0,
+    from_order_id: orderId,
+    code: String((id * 7919) % 1000000).padStart(6, '0'),
+    send_time: now,
+    sale_time: [],
+    state: BOUGHT,
+    create_at: now,
+    state_text: STATE_TEXT[BOUGHT]!,
+    price: 0,
+  });
 }
 
 /** The user holds an unused copy of the coupon, or has it on sale. */
-function holds(coupon: CouponState, couponId: number): boolean {
-  return coupon.mine.some(
+function holds(coupon: CouponState, holder: number | undefined, couponId: number): boolean {
+  return mine(coupon, holder).some(
     (item) => item.coupon_id === couponId && (item.state === NOT_USED || item.state === ON_SALE),
   );
 }
@@ -207,24 +270,24 @@ const findCoupon = (coupon: CouponState, couponId: string): ClaimableCoupon =>
 /** Claimable coupons as the lists send them, marked held for a signed-in user. */
 function marked(
   coupon: CouponState,
-  fields: Fields,
+  holder: number | undefined,
   entries: readonly ClaimableCoupon[],
 ): (ClaimableCoupon & { is_user_got: boolean })[] {
   return entries.map((entry) => ({
     ...entry,
-    is_user_got: Boolean(fields.token) && holds(coupon, entry.coupon_info.id),
+    is_user_got: holds(coupon, holder, entry.coupon_info.id),
   }));
 }
 
-/** The claimable coupons of the feeds near the user, as the lists send them. */
+/** The claimable coupons of the feeds near the user `holder` (none for a visitor), as the lists send them. */
 export function claimableCoupons(
   coupon: CouponState,
-  fields: Fields,
+  holder: number | undefined,
   cateId = '',
 ): (ClaimableCoupon & { is_user_got: boolean })[] {
   return marked(
     coupon,
-    fields,
+    holder,
     coupon.catalogue.filter((entry) => inCategory(entry.coupon_info.id, cateId)),
   );
 }
@@ -274,17 +337,22 @@ function saving(item: MyCouponJson, amount: number): number | null {
  * The user's unused coupons of a merchant (claimed or bought from another user) that take
  * something off the amount, with the saving.
  */
-export function shopCoupons(coupon: CouponState, merchantId: number, amount: number): MyCouponJson[] {
-  return coupon.mine.flatMap((item) => {
+export function shopCoupons(
+  coupon: CouponState,
+  holder: number,
+  merchantId: number,
+  amount: number,
+): MyCouponJson[] {
+  return mine(coupon, holder).flatMap((item) => {
     if (![NOT_USED, BOUGHT].includes(item.state) || item.merchant.id !== merchantId) return [];
     const saved = saving(item, amount);
     return saved === null ? [] : [{ ...item, save_moeny: saved.toFixed(2) }];
   });
 }
 
-function mineById(coupon: CouponState, fields: Fields): MyCouponJson {
+function mineById(coupon: CouponState, holder: number, fields: Fields): MyCouponJson {
   const id = intField(fields, 'coupon_id');
-  return coupon.mine.find((item) => item.id === id) ?? refuse(404, '优惠券不存在');
+  return mine(coupon, holder).find((item) => item.id === id) ?? refuse(404, '优惠券不存在');
 }
 
 /** The asking price must lie within the resale rules for the coupon's face value. */
@@ -303,8 +371,8 @@ function putOnSale(item: MyCouponJson, price: number): void {
   item.sale_time = { list_at: nowSeconds(), sold_at: 0 };
 }
 
-/** A new copy of a claimed coupon for the signed-in user. */
-function copyFor(coupon: CouponState, entry: ClaimableCoupon): MyCouponJson {
+/** A new copy of a claimed coupon for the user `holder`. */
+function copyFor(coupon: CouponState, entry: ClaimableCoupon, holder: number): MyCouponJson {
   const id = coupon.nextCouponId++;
   const now = nowSeconds();
   const { coupon_info: info, merchant } = entry;
@@ -324,7 +392,7 @@ function copyFor(coupon: CouponState, entry: ClaimableCoupon): MyCouponJson {
     is_user_got: true,
     id,
     coupon_id: info.id,
-    user_id: SIGNED_IN_USER_ID,
+    user_id: holder,
     order_id: 0,
     from_order_id: 0,
     used_at: 0,
@@ -342,13 +410,13 @@ function copyFor(coupon: CouponState, entry: ClaimableCoupon): MyCouponJson {
 
 /** Endpoints of the coupon service. */
 export const couponRoutes: Routes<StandInState> = {
-  '/coupon/coupon/merchant-coupon-list': refusing(({ fields }, { coupon }) => {
+  '/coupon/coupon/merchant-coupon-list': refusing(({ fields }, { coupon, user }) => {
     const merchantId = textField(fields, 'merchant_id');
     const own = everyCoupon(coupon).filter((entry) => String(entry.merchant.id) === merchantId);
-    return ok(pageOf(marked(coupon, fields, own), fields));
+    return ok(pageOf(marked(coupon, holderOf(fields, user), own), fields));
   }),
 
-  '/goods/sale-coupon/info': refusing(({ fields }, { coupon }) => {
+  '/goods/sale-coupon/info': refusing(({ fields }, { coupon, user }) => {
     const couponId = textField(fields, 'coupon_id');
     // A coupon that is only resold, no longer claimable, still has its terms and merchant.
     const resold = resaleMarket(coupon).find((item) => String(item.coupon_id) === couponId);
@@ -358,60 +426,66 @@ export const couponRoutes: Routes<StandInState> = {
     if (!entry) refuse(404, '优惠券不存在');
     return ok({
       merchant: entry.merchant,
-      is_user_got: Boolean(fields.token) && holds(coupon, entry.coupon_info.id),
+      is_user_got: holds(coupon, holderOf(fields, user), entry.coupon_info.id),
       coupon_info: entry.coupon_info,
     });
   }),
 
-  '/goods/sale-coupon/my-coupon-detail-by-coupon-id': refusing(({ fields }, { coupon }) => {
-    requireSignedIn(fields);
+  '/goods/sale-coupon/my-coupon-detail-by-coupon-id': refusing(({ fields }, { coupon, user }) => {
+    const holder = signedInHolder(fields, user);
     const couponId = textField(fields, 'coupon_id');
-    const copies = coupon.mine.filter((item) => String(item.coupon_id) === couponId);
+    const copies = mine(coupon, holder).filter((item) => String(item.coupon_id) === couponId);
     const copy =
       copies.find((item) => item.state === NOT_USED) ?? copies[0] ?? refuse(404, '您还没有该优惠券');
     return ok(copy);
   }),
 
-  '/coupon/coupon/get-coupon': refusing(({ fields }, { coupon }) => {
-    requireSignedIn(fields);
+  '/coupon/coupon/get-coupon': refusing(({ fields }, { coupon, user }) => {
+    const holder = signedInHolder(fields, user);
     const couponId = intField(fields, 'coupon_id');
     const entry = findCoupon(coupon, String(couponId));
     const info = entry.coupon_info;
     if (info.type === 4) refuse(400, '该商家暂未发放优惠券');
-    if (holds(coupon, couponId)) refuse(400, '您已领取过该优惠券');
+    if (holds(coupon, holder, couponId)) refuse(400, '您已领取过该优惠券');
     if ((info.send_num ?? 0) >= (info.total_num ?? Infinity)) refuse(400, '优惠券已领完');
     info.send_num = (info.send_num ?? 0) + 1;
-    coupon.mine.unshift(copyFor(coupon, entry));
+    mine(coupon, holder).unshift(copyFor(coupon, entry, holder));
     return ok(undefined, '领取成功');
   }),
 
-  '/coupon/my-coupon/list': refusing(({ fields }, { coupon }) => {
-    requireSignedIn(fields);
+  '/coupon/my-coupon/list': refusing(({ fields }, { coupon, user }) => {
+    const held = mine(coupon, signedInHolder(fields, user));
     const state = textField(fields, 'state');
     if (state !== '' && !/^\d+$/.test(state)) refuse(400, '参数错误：state');
-    const list = state === '' ? coupon.mine : coupon.mine.filter((item) => item.state === Number(state));
+    const list = state === '' ? held : held.filter((item) => item.state === Number(state));
     return ok(pageOf(list, fields));
   }),
 
-  '/goods/sale-coupon/seller-coupon-list': refusing(({ fields }, { coupon }) => {
+  '/goods/sale-coupon/seller-coupon-list': refusing(({ fields }, { coupon, user }) => {
     const saleId = textField(fields, 'coupon_id');
     const market = resaleMarket(coupon);
     const offer = market.find((item) => String(item.id) === saleId) ?? refuse(404, '该寄售券已下架');
-    const profile = sellers[offer.user_id] ?? refuse(404, '卖家不存在');
-    const soldByMe = coupon.mine.filter((item) => item.state === 4).length;
+    const account = user.accounts.find((known) => known.user.id === offer.user_id);
+    const seller =
+      sellers[offer.user_id]?.seller ??
+      (account ? { id: String(account.user.id), name: account.user.name, pic: account.user.pic } : null) ??
+      refuse(404, '卖家不存在');
+    // An account's count follows its sales; other sellers' come as the server sent them.
+    const soldCount = account
+      ? String(mine(coupon, account.user.id).filter((item) => item.state === SOLD).length)
+      : sellers[offer.user_id]?.soldCount;
     return ok({
       coupon_list: pageOf(
         market.filter((item) => item.user_id === offer.user_id),
         fields,
       ),
-      seller: profile.seller,
-      selling_count: offer.user_id === SIGNED_IN_USER_ID ? String(soldByMe) : profile.soldCount,
+      seller,
+      selling_count: soldCount,
     });
   }),
 
-  '/goods/sale-coupon/create': refusing(({ fields }, { coupon }) => {
-    requireSignedIn(fields);
-    const item = mineById(coupon, fields);
+  '/goods/sale-coupon/create': refusing(({ fields }, { coupon, user }) => {
+    const item = mineById(coupon, signedInHolder(fields, user), fields);
     const price = moneyField(fields, 'price', '请输入正确的寄售价格');
     if (item.state !== NOT_USED) refuse(400, '该优惠券当前不可寄售');
     if (item.coupon_info.is_resell !== 1) refuse(400, '该优惠券不支持寄售');
@@ -420,9 +494,8 @@ export const couponRoutes: Routes<StandInState> = {
     return ok(undefined, '寄售成功');
   }),
 
-  '/goods/sale-coupon/update': refusing(({ fields }, { coupon }) => {
-    requireSignedIn(fields);
-    const item = mineById(coupon, fields);
+  '/goods/sale-coupon/update': refusing(({ fields }, { coupon, user }) => {
+    const item = mineById(coupon, signedInHolder(fields, user), fields);
     const price = moneyField(fields, 'price', '请输入正确的寄售价格');
     if (item.state !== ON_SALE) refuse(400, '该优惠券未在寄售中');
     checkAskingPrice(item, price);
@@ -430,14 +503,14 @@ export const couponRoutes: Routes<StandInState> = {
     return ok(undefined, '修改成功');
   }),
 
-  '/goods/sale-coupon/off': refusing(({ fields }, { coupon }) => {
-    requireSignedIn(fields);
-    const item = mineById(coupon, fields);
+  '/goods/sale-coupon/off': refusing(({ fields }, { coupon, user }) => {
+    const item = mineById(coupon, signedInHolder(fields, user), fields);
     if (item.state !== ON_SALE) refuse(400, '该优惠券未在寄售中');
     item.state = NOT_USED;
     item.state_text = STATE_TEXT[NOT_USED]!;
     item.price = 0;
     item.sale_time = [];
+    coupon.reserved = coupon.reserved.filter((id) => id !== item.id);
     return ok(undefined, '下架成功');
   }),
 
@@ -458,11 +531,11 @@ export const couponRoutes: Routes<StandInState> = {
     return ok(pageOf(coupon.applications, fields));
   }),
 
-  '/order/offline/price-with-coupon-list': refusing(({ fields }, { coupon }) => {
-    requireSignedIn(fields);
+  '/order/offline/price-with-coupon-list': refusing(({ fields }, { coupon, user }) => {
+    const holder = signedInHolder(fields, user);
     const amount = moneyField(fields, 'price', '请输入正确的金额');
     const merchantId = intField(fields, 'merchant_id');
     optionalTextField(fields, 'coupon_id');
-    return ok(shopCoupons(coupon, merchantId, amount));
+    return ok(shopCoupons(coupon, holder, merchantId, amount));
   }),
 };

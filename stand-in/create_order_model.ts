@@ -1,6 +1,6 @@
 import { addressById, defaultAddress, type AddressJson } from './address_model';
 import { ok, type Envelope, type Routes } from './core';
-import { intField, refuse, refusing, requireSignedIn, textField } from './field_checks';
+import { intField, refuse, refusing, requireSignedIn, signedInHolder, textField } from './field_checks';
 import { shippingOptions } from './fixtures/logistics';
 import { CART_FLAGS, selectedCartLines, type CartFlag, type CartLineJson } from './mall_model';
 import { addOrder } from './order_model';
@@ -86,7 +86,7 @@ export const createOrderRoutes: Routes<StandInState> = {
   }),
 
   '/order/order/create-order': refusing(({ fields }, state) => {
-    requireSignedIn(fields);
+    const buyer = signedInHolder(fields, state.user);
     const flag = flagOf(fields);
     requireBuyNow(fields);
     const fixed = { coupon_id: '', invoice_type: '0', invoice_title: '', invoice_no: '', balance: '0' };
@@ -110,6 +110,7 @@ export const createOrderRoutes: Routes<StandInState> = {
     const shippingPrice = Math.round(Number(option?.price ?? 0));
 
     const order = addOrder(state.order, {
+      userId: buyer,
       kind: flag,
       goodsList: lines.map((line) => ({
         sale_id: line.info.sale_id,

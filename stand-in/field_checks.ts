@@ -3,6 +3,7 @@
  * the handler with a refusal in the envelope, worded as the server words it.
  */
 import { fail, type Envelope, type Fields, type Handler } from './core';
+import type { Account, UserState } from './user_model';
 
 /** A refusal raised while reading the fields; `refusing` turns it into the envelope. */
 class Refusal extends Error {
@@ -69,8 +70,30 @@ export function requireSignedIn(fields: Fields): void {
   if (!fields.token) refuse(401, '请先登录');
 }
 
-/** The user named by a request's token; the stand-in knows one user. */
+/** The stand-in's first user, whom the fixtures' own coupons, orders and addresses belong to. */
 export const SIGNED_IN_USER_ID = 10086;
+
+/**
+ * The user a request is made for: the account of its token, or the first account for a token
+ * the stand-in did not hand out (tests sign in with any token). None without a token.
+ */
+export function accountOf(fields: Fields, state: UserState): Account | undefined {
+  const token = fields.token;
+  if (!token) return undefined;
+  const owner = state.accounts.find((account) => account.user.token === token);
+  if (owner || token.startsWith('stand-in-token-')) return owner;
+  return state.accounts[0];
+}
+
+/** The id of the user a request is made for; none without a token or for one no account has. */
+export const holderOf = (fields: Fields, users: UserState): number | undefined =>
+  accountOf(fields, users)?.user.id;
+
+/** The id of the signed-in user a request is made for; refused when there is none. */
+export function signedInHolder(fields: Fields, users: UserState): number {
+  requireSignedIn(fields);
+  return holderOf(fields, users) ?? refuse(401, '请先登录');
+}
 
 /** One page of `items`; pages count from 1, and a page below 1 is the first one. */
 export function pageOf<T>(items: readonly T[], fields: Fields): T[] {

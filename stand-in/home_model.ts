@@ -1,6 +1,8 @@
 import { ok, type Fields, type Routes } from './core';
 import { applyForLottery, claimableCoupons, marketOfCategory, shopCoupons } from './coupon_model';
 import {
+  accountOf,
+  holderOf,
   intField,
   moneyField,
   optionalTextField,
@@ -8,6 +10,7 @@ import {
   refuse,
   refusing,
   requireSignedIn,
+  signedInHolder,
   textField,
 } from './field_checks';
 import { paymentCodes, productCategories } from './fixtures/catalogue';
@@ -21,7 +24,6 @@ import {
 } from './fixtures/mall';
 import { giftProducts, mallProducts, type ProductJson } from './mall_model';
 import type { StandInState } from './state';
-import { accountOf } from './user_model';
 
 /** An order of a payment in the shop, made and not yet paid. */
 export interface OfflineOrder {
@@ -52,7 +54,12 @@ function liveFeed(
   return sections.flatMap((section) => {
     switch (section.type) {
       case 'coupon_list':
-        return [{ type: section.type, data: couponsOf(claimableCoupons(state.coupon, fields)) }];
+        return [
+          {
+            type: section.type,
+            data: couponsOf(claimableCoupons(state.coupon, holderOf(fields, state.user))),
+          },
+        ];
       case 'coupon_lottery':
         return [{ type: section.type, data: state.coupon.slots }];
       case 'save_money_tips': {
@@ -129,7 +136,8 @@ function giftHome(): unknown[] {
 
 function couponList({ fields }: { fields: Fields }, state: StandInState) {
   textField(fields, 'region_id');
-  return ok(pageOf(claimableCoupons(state.coupon, fields, textField(fields, 'cate_id')), fields));
+  const coupons = claimableCoupons(state.coupon, holderOf(fields, state.user), textField(fields, 'cate_id'));
+  return ok(pageOf(coupons, fields));
 }
 
 /** The coupons tab asks for its coupons 5 at a time. */
@@ -217,8 +225,8 @@ export const homeRoutes: Routes<StandInState> = {
     return ok(code.merchant);
   }),
 
-  '/order/offline/create-order': refusing(({ fields }, { home, coupon }) => {
-    requireSignedIn(fields);
+  '/order/offline/create-order': refusing(({ fields }, { home, coupon, user }) => {
+    const holder = signedInHolder(fields, user);
     const couponId = 'coupon_id' in fields ? optionalTextField(fields, 'coupon_id') : null;
     const amount = moneyField(fields, 'price', '请输入正确的金额');
     const merchantId = intField(fields, 'merchant_id');
@@ -227,7 +235,7 @@ export const homeRoutes: Routes<StandInState> = {
     if (!code.branches.includes(branchId)) refuse(400, '门店信息错误');
     if (
       couponId !== null &&
-      !shopCoupons(coupon, merchantId, amount).some((item) => String(item.id) === couponId)
+      !shopCoupons(coupon, holder, merchantId, amount).some((item) => String(item.id) === couponId)
     )
       refuse(400, '该优惠券不可用于本次支付');
     const order: OfflineOrder = {

@@ -7,6 +7,7 @@ import {
   refuse,
   refusing,
   requireSignedIn,
+  signedInHolder,
   textField,
 } from './field_checks';
 import { cartLineFruitCup, cartLineJuice, cartToOrderNoAddress } from './fixtures/mall';
@@ -189,7 +190,7 @@ export const mallRoutes: Routes<StandInState> = {
     let line: CartLineJson;
     if (flag === 'coupon') {
       if (skuId !== 0 || num !== 1 || bin !== 1) refuse(400, '寄售券只能单张立即购买');
-      const offer = takeOffer(state.coupon, goodsId);
+      const offer = takeOffer(state.coupon, goodsId, signedInHolder(fields, state.user));
       line = {
         goods_id: String(offer.id),
         select: true,

@@ -1,3 +1,4 @@
+import { canSell, sellOffer, type MyCouponJson } from './coupon_model';
 import { ok, type Routes } from './core';
 import {
   intField,
@@ -89,12 +90,25 @@ export function payByAlipay(state: StandInState, orderString: string): { resultS
   if (state.home.offlineOrders.some((offline) => offline.order_sn === sn)) return { resultStatus: '9000' };
   const entry = state.order.orders.find((item) => item.order.order_sn === sn);
   if (!entry || isCancelled(entry) || isPaid(entry)) return { resultStatus: '4000' };
+  // A resale coupon the seller has taken off sale meanwhile can no longer be paid for.
+  const offers = entry.goods_list.flatMap(offerOf);
+  if (!offers.every(({ offer }) => canSell(state.coupon, offer))) return { resultStatus: '4000' };
   Object.assign(entry.order, { state_pay: 1, pay_code: 'alipay', pay_name: '支付宝', pay_at: nowSeconds() });
+  for (const { offer, buyer } of offers) sellOffer(state.coupon, offer, buyer, entry.order.id);
   return { resultStatus: '9000' };
+}
+
+/** The resale coupon an order line comes with, and its buyer; none for other lines. */
+function offerOf(line: unknown): { offer: MyCouponJson; buyer: number }[] {
+  const { coupon_info: offer, user_id: buyer } = line as { coupon_info?: unknown; user_id?: unknown };
+  if (!offer || Array.isArray(offer) || typeof offer !== 'object' || typeof buyer !== 'number') return [];
+  return [{ offer: offer as MyCouponJson, buyer }];
 }
 
 /** What an order made from the cart starts as: open, unpaid, not shipped. */
 export interface NewOrder {
+  /** Who placed it: the stand-in's first user unless said. */
+  userId?: number;
   kind: string;
   /** The items without their ids, which the order gives them. */
   goodsList: Record<string, unknown>[];
@@ -140,7 +154,7 @@ export function addOrder(state: OrderState, made: NewOrder): OrderHeaderJson {
     goods_list: made.goodsList.map((item, index) => ({
       id: id * 10 + index,
       order_id: id,
-      user_id: SIGNED_IN_USER_ID,
+      user_id: made.userId ?? SIGNED_IN_USER_ID,
       return_id: 0,
       ...item,
     })),

@@ -1,6 +1,6 @@
 import { couponsOnSale } from './coupon_model';
 import { fail, ok, type Envelope, type Fields, type Handler, type Routes } from './core';
-import { refuse } from './field_checks';
+import { accountOf, refuse } from './field_checks';
 import { orderCounts } from './order_lists';
 import type { StandInState } from './state';
 import { friendUser, historyIcons, pictureHost, STAND_IN_SMS_CODE, transferNote } from './fixtures/accounts';
@@ -169,18 +169,6 @@ function register(state: UserState, mobile: string): Account {
   const account = accountFrom(user);
   state.accounts.push(account);
   return account;
-}
-
-/**
- * The user a request is made for: the account of its token, or the first account for a token
- * the stand-in did not hand out (tests sign in with any token). None without a token.
- */
-export function accountOf(fields: Fields, state: UserState): Account | undefined {
-  const token = fields.token;
-  if (!token) return undefined;
-  const owner = state.accounts.find((account) => account.user.token === token);
-  if (owner || token.startsWith('stand-in-token-')) return owner;
-  return state.accounts[0];
 }
 
 const SIGN_IN_FIRST = fail(401, '请先登录');
@@ -388,7 +376,7 @@ export const userRoutes: Routes<StandInState> = {
     summary.order_summary = {
       ...summary.order_summary,
       ...orderCounts(state.order.orders),
-      coupon_selling: String(couponsOnSale(state.coupon)),
+      coupon_selling: String(couponsOnSale(state.coupon, account.user.id)),
     };
     return ok({ ...summary, financial: financialOf(account) });
   }),

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { claimableCoupons } from '../../../stand-in/coupon_model';
 import { fail, ok } from '../../../stand-in/core';
+import { holderOf } from '../../../stand-in/field_checks';
 import { financialLevel } from '../../../stand-in/fixtures/money';
 import { serveStandIn } from '../../../stand-in/msw';
 import {
@@ -391,7 +392,7 @@ describe('the recommended coupons', () => {
           : {
               code: 500,
               message: '系统繁忙',
-              data: claimableCoupons(state.coupon, request.fields).slice(0, 2),
+              data: claimableCoupons(state.coupon, holderOf(request.fields, state.user)).slice(0, 2),
             },
       );
     await openMine();
