@@ -2,7 +2,7 @@ import { expect, test as base, type Page } from '@playwright/test';
 import { withCamera } from './camera';
 import { closeGuide } from './guide';
 import { shot } from './shot';
-import { openMineTab, openSignedIn } from './signed_in';
+import { FRIEND, openMineTab, openSignedIn, openSignedInAs } from './signed_in';
 
 // The roads users take through the app, each from the main page through the app's own navigation,
 // on fresh stand-in data, in a browser context of its own.
@@ -398,5 +398,67 @@ test('buy a mall product: its options, the order with a new address, the cashier
     await page.getByRole('article').first().getByRole('button', { name: '查看物流' }).tap();
     await expect(page.getByRole('heading', { name: /^订单跟踪/ })).toBeVisible();
     await shot(page, 'journey-tracking');
+  });
+});
+
+test('sell an unused coupon, another account buys it on the flea market, the seller finds it sold', async ({
+  page,
+  request,
+  browser,
+}) => {
+  const market = (on: Page) => on.getByRole('region', { name: 'velumo' });
+  const offer = (on: Page) =>
+    market(on).getByRole('button', { name: '满100减20代金券' }).filter({ hasText: '寄售价￥10.1' });
+  const filter = (on: Page) => on.getByRole('tablist', { name: '优惠券状态' });
+  await test.step('the seller puts an unused coupon on sale', async () => {
+    await openSignedIn(page, request);
+    await page.getByRole('tab', { name: 'velumo' }).tap();
+    await market(page).getByRole('button', { name: '我要卖券' }).tap();
+    await expect(filter(page).getByRole('tab', { selected: true })).toHaveText('未使用');
+    await page.getByRole('button', { name: '出售' }).tap();
+    await expect(page.getByLabel('价格范围')).toHaveText('￥10.0￥18.0');
+    await page.getByRole('button', { name: '增加' }).tap();
+    await expect(page.getByText('￥10.1', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: '寄售' }).tap();
+    await expect(page.getByText('恭喜您，寄售成功！')).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).tap();
+    await back(page);
+    await expect(market(page)).toBeVisible();
+  });
+  // The buyer on a phone of his own, signed in as another account.
+  const buyerContext = await browser.newContext();
+  const buyer = await buyerContext.newPage();
+  await test.step('another account finds the offer on the flea-market tab and buys it', async () => {
+    await openSignedInAs(buyer, FRIEND);
+    await buyer.getByRole('tab', { name: 'velumo' }).tap();
+    await offer(buyer).getByRole('button', { name: '立即购买' }).tap();
+    await expect(buyer.getByRole('heading', { name: 'velumo收银台' })).toBeVisible();
+    await buyer.getByRole('radio', { name: '支付宝' }).tap();
+    await buyer.getByRole('button', { name: '￥10.10 确认支付' }).tap();
+    await expect(buyer.getByText('支付成功！')).toBeVisible();
+    await buyer.getByRole('button', { name: '关闭' }).tap();
+  });
+  await test.step('the offer has left the market, and the coupon is among the buyer’s', async () => {
+    await expect(market(buyer)).toBeVisible();
+    await expect(offer(buyer)).toHaveCount(0);
+    await buyer.reload();
+    await buyer.getByRole('tab', { name: 'velumo' }).tap();
+    await expect(market(buyer).getByText('寄售价')).not.toHaveCount(0);
+    await expect(offer(buyer)).toHaveCount(0);
+    await market(buyer).getByRole('button', { name: '我的寄售' }).tap();
+    await filter(buyer).getByRole('tab', { name: '我买入' }).tap();
+    // The buyer had no coupons: the one card is the one bought, which may not be sold on.
+    await expect(buyer.getByRole('button', { name: '不可出售' })).toHaveCount(1);
+    await expect(buyer.getByText('满100减20代金券').last()).toBeVisible();
+    await shot(buyer, 'journey-coupon-bought');
+    await buyerContext.close();
+  });
+  await test.step('the seller’s list shows it sold', async () => {
+    await market(page).getByRole('button', { name: '我的寄售' }).tap();
+    await filter(page).getByRole('tab', { name: '已售出' }).tap();
+    const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
+    await expect(page.getByText(today.replaceAll('-', '.'))).toHaveCount(1);
+    await expect(page.getByText('已售出', { exact: true })).toHaveCount(3);
+    await shot(page, 'journey-coupon-sold');
   });
 });

@@ -240,6 +240,7 @@ export function sellOffer(coupon: CouponState, offer: MyCouponJson, buyer: numbe
   mine(coupon, buyer).unshift({
     ...structuredClone(offer),
     info: { ...structuredClone(offer.info), id: id + 1000, user_id: buyer, is_resell: 0 },
+    coupon_info: { ...structuredClone(offer.coupon_info), is_resell: 0 },
     id,
     user_id: buyer,
     order_id: 0,

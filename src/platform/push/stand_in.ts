@@ -1,0 +1,35 @@
+import type { PushHandlers, PushMessage } from './definitions';
+import { PushServiceWeb } from './web';
+
+/** What the stand-in build hands the page: the push service's two ways into the app. */
+export interface StandInPushControl {
+  /** A notification arrives. */
+  deliver(message: PushMessage): void;
+  /** The user taps a notification. */
+  open(message: PushMessage): void;
+}
+
+declare global {
+  interface Window {
+    /** Only in a build for the stand-in server, once the app listens for messages. */
+    velumoStandInPush?: StandInPushControl;
+  }
+}
+
+/**
+ * The stand-in build's push service: the web's, whose messages an end-to-end test sends through
+ * `window.velumoStandInPush` as the vendor's service would, once the app has registered its handlers.
+ */
+export class PushServiceStandIn extends PushServiceWeb {
+  constructor(private readonly target: Window = window) {
+    super();
+  }
+
+  override addEventHandler(handlers: PushHandlers): void {
+    super.addEventHandler(handlers);
+    this.target.velumoStandInPush = {
+      deliver: (message) => this.deliver(message),
+      open: (message) => this.open(message),
+    };
+  }
+}
