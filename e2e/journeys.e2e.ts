@@ -462,3 +462,80 @@ test('sell an unused coupon, another account buys it on the flea market, the sel
     await shot(page, 'journey-coupon-sold');
   });
 });
+
+/** A notification as the push service hands it over: `cate` and `val` name its kind and target. */
+function pushMessage(id: number, title: string, alert: string, cate: string, val: string) {
+  return {
+    title,
+    alert,
+    extras: {
+      'cn.jpush.android.MSG_ID': String(id),
+      'cn.jpush.android.NOTIFICATION_ID': id,
+      'cn.jpush.android.EXTRA': JSON.stringify({ push_at: Math.floor(Date.now() / 1000), cate, val }),
+    },
+  };
+}
+
+/** The stand-in build's push control on the page (src/platform/push/stand_in.ts). */
+type PushControl = { velumoStandInPush?: Record<'deliver' | 'open', (message: unknown) => void> };
+
+/** Hands `message` to the app as the push service would, once the app listens for messages. */
+async function push(page: Page, how: 'deliver' | 'open', message: ReturnType<typeof pushMessage>) {
+  await page.waitForFunction(() => (window as PushControl).velumoStandInPush !== undefined);
+  await page.evaluate(({ how, message }) => (window as PushControl).velumoStandInPush![how](message), {
+    how,
+    message,
+  });
+}
+
+test('a push message: the unread badge, the message centre, the message and its order’s tracking', async ({
+  page,
+  request,
+}) => {
+  const shipped = pushMessage(
+    613802250,
+    '订单已发货',
+    '您购买的【鲜榨果汁礼盒】已由顺丰速运发出，点击查看物流',
+    'logitic',
+    '5790',
+  );
+  const coupon = pushMessage(613802251, '领券提醒', '味香园小馆满100减20代金券今日开抢', 'coupon', '7101');
+  await test.step('a message arrives and the message entry counts it unread', async () => {
+    await openSignedIn(page, request);
+    await expect(page.getByRole('button', { name: /^消息/ })).toBeVisible();
+    await push(page, 'deliver', shipped);
+    await expect(page.getByRole('button', { name: '消息，1条未读' })).toBeVisible();
+    await shot(page, 'journey-push-badge');
+  });
+  await test.step('the message centre and the logistics messages', async () => {
+    await page.getByRole('button', { name: '消息，1条未读' }).tap();
+    await expect(page.getByRole('heading', { name: '消息', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: /^物流通知/ }).tap();
+    await expect(page.getByRole('heading', { name: '物流通知' })).toBeVisible();
+    await expect(page.getByText(shipped.alert).last()).toBeVisible();
+  });
+  await test.step('the message opens its order’s tracking', async () => {
+    await page.getByText('订单已发货').tap();
+    await expect(page.getByRole('heading', { name: '订单跟踪' })).toBeVisible();
+    // Order 5790's parcel.
+    await expect(page.getByText('SF1402837465921')).toBeVisible();
+    await shot(page, 'journey-push-tracking');
+  });
+  await test.step('back on the main page the message counts as read', async () => {
+    for (const title of ['物流通知', '消息']) {
+      await back(page);
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    }
+    await back(page);
+    await expect(page.getByRole('button', { name: '消息', exact: true })).toBeVisible();
+  });
+  await test.step('a second message, tapped in the notification shade, opens its coupon', async () => {
+    await push(page, 'deliver', coupon);
+    await expect(page.getByRole('button', { name: '消息，1条未读' })).toBeVisible();
+    await push(page, 'open', coupon);
+    await expect(page.getByRole('heading', { name: '优惠券详情' })).toBeVisible();
+    await expect(page.getByText('满100减20代金券').last()).toBeVisible();
+    await back(page);
+    await expect(page.getByRole('button', { name: '消息', exact: true })).toBeVisible();
+  });
+});
