@@ -1,4 +1,5 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { withCamera } from './camera';
 import { closeGuide } from './guide';
 import { shot } from './shot';
@@ -537,5 +538,53 @@ test('a push message: the unread badge, the message centre, the message and its 
     await expect(page.getByText('满100减20代金券').last()).toBeVisible();
     await back(page);
     await expect(page.getByRole('button', { name: '消息', exact: true })).toBeVisible();
+  });
+});
+
+test('settings: a new avatar from the album, uploaded, on the settings and the mine tab', async ({
+  page,
+  request,
+}) => {
+  // The storage server keeps what the app sends; the image host then shows it.
+  let stored: Buffer | null = null;
+  const newAvatar = 'img[src^="https://img.velumo.example/avatar/10086/"]';
+  /** The new avatar on the page has arrived and been drawn. */
+  const drawn = async (where: Locator) => {
+    await expect(where.locator(newAvatar)).toHaveCount(1);
+    await expect
+      .poll(() => where.locator(newAvatar).evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+  };
+  await test.step('the settings from the mine tab', async () => {
+    await openSignedIn(page, request);
+    await page.route(`${API}/__upload?**`, async (route) => {
+      if (route.request().method() === 'PUT') stored = route.request().postDataBuffer();
+      await route.continue();
+    });
+    await page.route('https://img.velumo.example/avatar/**', (route) =>
+      stored ? route.fulfill({ body: stored, contentType: 'image/jpeg' }) : route.abort(),
+    );
+    await openMineTab(page);
+    await page.getByRole('button', { name: '设置' }).tap();
+    await expect(page.getByRole('heading', { name: '账户设置' })).toBeVisible();
+  });
+  await test.step('a picture from the album, cut to a square', async () => {
+    await page.getByRole('button', { name: /^头像/ }).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog', { name: '选择头像' }).getByRole('button', { name: '从相册中选择' }).tap();
+    const photo = await readFile(new URL('../public/files/ic_launcher_512.png', import.meta.url));
+    await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: photo });
+    await page.getByRole('button', { name: '完成' }).tap();
+  });
+  await test.step('uploaded through the stand-in, the new avatar on the settings page', async () => {
+    await expect(page.getByText('头像上传成功')).toBeVisible();
+    expect(stored?.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    await drawn(page.getByTestId('head-image'));
+    await shot(page, 'journey-avatar-settings');
+  });
+  await test.step('and on the mine tab', async () => {
+    await back(page);
+    await drawn(page.getByRole('region', { name: '我的' }));
+    await shot(page, 'journey-avatar-mine');
   });
 });
