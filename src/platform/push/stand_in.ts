@@ -9,12 +9,8 @@ export interface StandInPushControl {
   open(message: PushMessage): void;
 }
 
-declare global {
-  interface Window {
-    /** Only in a build for the stand-in server, once the app listens for messages. */
-    velumoStandInPush?: StandInPushControl;
-  }
-}
+/** The name of the control on `window`. */
+export const PUSH_CONTROL = 'velumoStandInPush';
 
 /**
  * The stand-in build's push service: the web's, whose messages an end-to-end test sends through
@@ -27,9 +23,10 @@ export class PushServiceStandIn extends PushServiceWeb {
 
   override addEventHandler(handlers: PushHandlers): void {
     super.addEventHandler(handlers);
-    this.target.velumoStandInPush = {
+    const control: StandInPushControl = {
       deliver: (message) => this.deliver(message),
       open: (message) => this.open(message),
     };
+    Object.assign(this.target, { [PUSH_CONTROL]: control });
   }
 }
