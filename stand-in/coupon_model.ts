@@ -236,22 +236,13 @@ export function sellOffer(coupon: CouponState, offer: MyCouponJson, buyer: numbe
     sold.sale_time = { list_at: listedAt, sold_at: now };
   }
   coupon.reserved = coupon.reserved.filter((id) => id !== offer.id);
-  const id = coupon.nextCouponId++;
+  const own = ownCopy(coupon, buyer, BOUGHT);
   mine(coupon, buyer).unshift({
     ...structuredClone(offer),
-    info: { ...structuredClone(offer.info), id: id + 1000, user_id: buyer, is_resell: 0 },
+    ...own,
+    info: { ...structuredClone(offer.info), id: own.id + 1000, user_id: buyer, is_resell: 0 },
     coupon_info: { ...structuredClone(offer.coupon_info), is_resell: 0 },
-    id,
-    user_id: buyer,
-    order_id: 0,
     from_order_id: orderId,
-    code: String((id * 7919) % 1000000).padStart(6, '0'),
-    send_time: now,
-    sale_time: [],
-    state: BOUGHT,
-    create_at: now,
-    state_text: STATE_TEXT[BOUGHT]!,
-    price: 0,
   });
 }
 
@@ -372,12 +363,32 @@ function putOnSale(item: MyCouponJson, price: number): void {
   item.sale_time = { list_at: nowSeconds(), sold_at: 0 };
 }
 
-/** A new copy of a claimed coupon for the user `holder`. */
-function copyFor(coupon: CouponState, entry: ClaimableCoupon, holder: number): MyCouponJson {
+/** What a coupon new to the user `holder` has of its own: its id and code, its state, the time. */
+function ownCopy(coupon: CouponState, holder: number, state: number) {
   const id = coupon.nextCouponId++;
   const now = nowSeconds();
+  return {
+    id,
+    user_id: holder,
+    order_id: 0,
+    used_at: 0,
+    code: String((id * 7919) % 1000000).padStart(6, '0'),
+    send_time: now,
+    sale_time: [],
+    state,
+    create_at: now,
+    state_text: STATE_TEXT[state]!,
+    price: 0,
+  };
+}
+
+/** A new copy of a claimed coupon for the user `holder`. */
+function copyFor(coupon: CouponState, entry: ClaimableCoupon, holder: number): MyCouponJson {
+  const own = ownCopy(coupon, holder, NOT_USED);
+  const { id, create_at: now } = own;
   const { coupon_info: info, merchant } = entry;
   return {
+    ...own,
     info: {
       ...myCouponNotUsed.info,
       id: id + 1000,
@@ -391,21 +402,10 @@ function copyFor(coupon: CouponState, entry: ClaimableCoupon, holder: number): M
       is_resell: info.is_resell,
     },
     is_user_got: true,
-    id,
     coupon_id: info.id,
-    user_id: holder,
-    order_id: 0,
     from_order_id: 0,
-    used_at: 0,
-    code: String((id * 7919) % 1000000).padStart(6, '0'),
-    send_time: now,
-    sale_time: [],
-    state: NOT_USED,
-    create_at: now,
-    state_text: STATE_TEXT[NOT_USED]!,
     coupon_info: structuredClone(info),
     merchant: structuredClone(merchant),
-    price: 0,
   };
 }
 
