@@ -409,7 +409,7 @@ test('sell an unused coupon, another account buys it on the flea market, the sel
 }) => {
   const market = (on: Page) => on.getByRole('region', { name: 'velumo' });
   const offer = (on: Page) =>
-    market(on).getByRole('button', { name: '满100减20代金券' }).filter({ hasText: '寄售价￥10.1' });
+    market(on).getByRole('group', { name: '满100减20代金券' }).filter({ hasText: '寄售价￥10.1' });
   const filter = (on: Page) => on.getByRole('tablist', { name: '优惠券状态' });
   await test.step('the seller puts an unused coupon on sale', async () => {
     await openSignedIn(page, request);
