@@ -10,14 +10,20 @@ function chromiumPath(): string {
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8788);
+// The accessibility run opens one screen after another with a fresh stand-in each time; it has a
+// stand-in of its own, so that it runs beside the other tests without resetting their state.
+const SCREENS_API_PORT = Number(process.env.E2E_SCREENS_API_PORT ?? API_PORT + 1);
 process.env.E2E_API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
+process.env.E2E_SCREENS_API_ORIGIN = `http://127.0.0.1:${SCREENS_API_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: false,
-  workers: 1,
+  // One worker per project: the journeys and screens share one stand-in's state, the
+  // accessibility run has its own.
+  workers: 2,
   retries: 0,
   forbidOnly: !!process.env.CI,
   // CI asks for a machine-readable summary (PLAYWRIGHT_JSON_OUTPUT_FILE) beside the usual output.
@@ -48,19 +54,33 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    // A build for the stand-in API, served beside it on ports of its own. Its debug lines go to
-    // the stand-in, which checks each for secrets and keeps them in test-results/.
-    command: `vite build --mode standin --outDir dist-e2e --emptyOutDir && vite build --config e2e/hosts/vite.config.ts && tsx stand-in/main.ts --port ${API_PORT} --static dist-e2e --static-port ${APP_PORT} --debug-lines test-results/debug-lines.jsonl`,
-    env: {
-      VITE_API_HOST: `http://127.0.0.1:${API_PORT}/`,
-      VITE_DEBUG_LINES_URL: `http://127.0.0.1:${API_PORT}/__stand-in/debug-lines`,
+  projects: [
+    { name: 'phone', testIgnore: '**/accessibility.e2e.ts', workers: 1, use: { browserName: 'chromium' } },
+    { name: 'screens', testMatch: '**/accessibility.e2e.ts', workers: 1, use: { browserName: 'chromium' } },
+  ],
+  webServer: [
+    {
+      // A build for the stand-in API, served beside it on ports of its own. Its debug lines go to
+      // the stand-in, which checks each for secrets and keeps them in test-results/.
+      command: `vite build --mode standin --outDir dist-e2e --emptyOutDir && vite build --config e2e/hosts/vite.config.ts && tsx stand-in/main.ts --port ${API_PORT} --static dist-e2e --static-port ${APP_PORT} --debug-lines test-results/debug-lines.jsonl`,
+      env: {
+        VITE_API_HOST: `http://127.0.0.1:${API_PORT}/`,
+        VITE_DEBUG_LINES_URL: `http://127.0.0.1:${API_PORT}/__stand-in/debug-lines`,
+      },
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
     },
-    url: `http://127.0.0.1:${APP_PORT}/`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    {
+      // The accessibility run's own stand-in: the app above calls it through the tests' routing.
+      command: `tsx stand-in/main.ts --port ${SCREENS_API_PORT} --debug-lines test-results/debug-lines-screens.jsonl`,
+      port: SCREENS_API_PORT,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });

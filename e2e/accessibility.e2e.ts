@@ -2,7 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { CHECKED_SCREENS } from './checked_screens';
 
-const API = process.env.E2E_API_ORIGIN!;
+/** The app calls the stand-in it was built for; these tests send its calls to their own one. */
+const APP_API = process.env.E2E_API_ORIGIN!;
+const API = process.env.E2E_SCREENS_API_ORIGIN!;
 
 /**
  * Rules left out, because the screens' required look breaks them, not our own controls:
@@ -34,6 +36,9 @@ const described = (violation: Violation) =>
 
 async function openScreen(page: Page, query: string): Promise<void> {
   await page.route('https://img.velumo.example/**', (route) => route.abort());
+  await page.route(`${APP_API}/**`, (route) =>
+    route.continue({ url: API + route.request().url().slice(APP_API.length) }),
+  );
   await page.goto(`./hosts/screens.html?${query}`);
 }
 

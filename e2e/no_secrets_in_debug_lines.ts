@@ -11,18 +11,30 @@ interface Verdict {
 
 const shown = (line: string) => (line.length > 300 ? `${line.slice(0, 300)}…` : line);
 
-export default async function noSecretsInDebugLines(): Promise<void> {
-  const reply = await fetch(`${process.env.E2E_API_ORIGIN}/__stand-in/debug-lines`);
+/** The test run's two stand-ins (the accessibility run has its own) and the files they keep. */
+const STAND_INS = [
+  { origin: process.env.E2E_API_ORIGIN, file: 'test-results/debug-lines.jsonl' },
+  { origin: process.env.E2E_SCREENS_API_ORIGIN, file: 'test-results/debug-lines-screens.jsonl' },
+];
+
+async function verdictOf(origin: string | undefined): Promise<Verdict> {
+  const reply = await fetch(`${origin}/__stand-in/debug-lines`);
   if (!reply.ok)
     throw new Error(`The stand-in did not say what the debug lines showed (HTTP ${reply.status})`);
-  const { count, findings } = (await reply.json()) as Verdict;
+  return (await reply.json()) as Verdict;
+}
+
+export default async function noSecretsInDebugLines(): Promise<void> {
+  const verdicts = await Promise.all(STAND_INS.map(({ origin }) => verdictOf(origin)));
+  const count = verdicts.reduce((sum, verdict) => sum + verdict.count, 0);
   if (count === 0)
     throw new Error('No debug line reached the stand-in: the check of the debug lines saw nothing');
-  if (findings.length > 0) {
-    const list = findings.map((found) => `  ${found.kind} on ${found.page}: ${shown(found.line)}`);
-    throw new Error(
-      `${findings.length} of ${count} debug lines show a secret (all in test-results/debug-lines.jsonl):\n${list.join('\n')}`,
-    );
-  }
+  const list = STAND_INS.flatMap(({ file }, index) =>
+    verdicts[index]!.findings.map(
+      (found) => `  ${found.kind} on ${found.page} (${file}): ${shown(found.line)}`,
+    ),
+  );
+  if (list.length > 0)
+    throw new Error(`${list.length} of ${count} debug lines show a secret:\n${list.join('\n')}`);
   console.log(`${count} debug lines checked: no secret in any`);
 }
