@@ -16,6 +16,10 @@ const SMS_CODE = '123456';
 const tabBar = (page: Page) => page.getByRole('tablist', { name: '主导航' });
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().tap();
 
+/** The parcel timeline grows in over a second: wait until the first row's line reaches its foot. */
+const timelineDrawn = (page: Page) =>
+  expect(page.locator('svg line').first()).toHaveAttribute('y2', '80');
+
 /** Enters `phone` on the phone page and the SMS code on the code page that follows. */
 async function signInBySms(page: Page, phone: string): Promise<void> {
   const field = page.getByRole('textbox', { name: '手机号' });
@@ -398,6 +402,7 @@ test('buy a mall product: its options, the order with a new address, the cashier
     await page.getByRole('tab', { name: '已完成' }).tap();
     await page.getByRole('article').first().getByRole('button', { name: '查看物流' }).tap();
     await expect(page.getByRole('heading', { name: /^订单跟踪/ })).toBeVisible();
+    await timelineDrawn(page);
     await shot(page, 'journey-tracking');
   });
 });
@@ -520,6 +525,7 @@ test('a push message: the unread badge, the message centre, the message and its 
     await expect(page.getByRole('heading', { name: '订单跟踪' })).toBeVisible();
     // Order 5790's parcel.
     await expect(page.getByText('SF1402837465921')).toBeVisible();
+    await timelineDrawn(page);
     await shot(page, 'journey-push-tracking');
   });
   await test.step('back on the main page the message counts as read', async () => {
