@@ -13,7 +13,7 @@ import {
   signedInHolder,
   textField,
 } from './field_checks';
-import { couponCategories, lotteryWinners, sellers } from './fixtures/catalogue';
+import { couponCategories, earlierWinners, lotteryWinners, sellers } from './fixtures/catalogue';
 import {
   couponCategoryList,
   couponSaleRates,
@@ -25,7 +25,7 @@ import {
   storeShelf,
 } from './fixtures/coupons';
 import { couponLotterySection } from './fixtures/home';
-import { applicationWon } from './fixtures/lottery';
+import { applicationWon, earlierApplications } from './fixtures/lottery';
 import type { StandInState } from './state';
 
 export interface CouponInfoJson {
@@ -100,7 +100,8 @@ export interface LotterySlotJson {
   is_now: boolean;
   can_join: boolean;
   hour: string;
-  desc: string;
+  /** Left out while the slot has nothing to say yet. */
+  desc?: string;
 }
 
 /** One lottery application of the user. */
@@ -152,7 +153,7 @@ export function seedCouponState(): CouponState {
     offers: market.filter((offer) => offer.user_id !== SIGNED_IN_USER_ID),
     reserved: [],
     slots: structuredClone(couponLotterySection.data),
-    applications: [structuredClone(applicationWon)] as ApplicationJson[],
+    applications: structuredClone([applicationWon, ...earlierApplications]),
     nextCouponId: 8301,
   };
 }
@@ -523,8 +524,14 @@ export const couponRoutes: Routes<StandInState> = {
   }),
 
   '/coupon/coupon-lottery/winner': refusing(({ fields }, { coupon }) => {
-    const { lottery } = findLottery(coupon, intField(fields, 'lottery_id'));
-    return ok(lottery.state === 2 ? (lotteryWinners[lottery.id] ?? []) : []);
+    const lotteryId = intField(fields, 'lottery_id');
+    // The lotteries of earlier days are no longer in the slots; the user's applications name them.
+    const lottery =
+      coupon.slots.flatMap((slot) => slot.list).find((item) => item.id === lotteryId) ??
+      coupon.applications.find((item) => item.lottery.id === lotteryId)?.lottery ??
+      refuse(404, '抽奖活动不存在');
+    if (lottery.state !== 2) return ok([]);
+    return ok(lotteryWinners[lottery.id] ?? earlierWinners);
   }),
 
   '/coupon/coupon-lottery/user-lottery-list': refusing(({ fields }, { coupon }) => {

@@ -60,8 +60,16 @@ function liveFeed(
             data: couponsOf(claimableCoupons(state.coupon, holderOf(fields, state.user))),
           },
         ];
-      case 'coupon_lottery':
-        return [{ type: section.type, data: state.coupon.slots }];
+      case 'coupon_lottery': {
+        // Only a signed-in user has applied for anything.
+        const slots = fields.token
+          ? state.coupon.slots
+          : state.coupon.slots.map((slot) => ({
+              ...slot,
+              list: slot.list.map((lottery) => ({ ...lottery, is_req: false })),
+            }));
+        return [{ type: section.type, data: slots }];
+      }
       case 'save_money_tips': {
         // The savings and points are the signed-in user's; a visitor's feed goes without them.
         const account = accountOf(fields, state.user);

@@ -124,7 +124,11 @@ describe('HomePageData', () => {
   it('writes only the lottery slots, and an empty map for any other section', () => {
     const lottery = readSection(couponLotterySection);
     expect(Object.keys(lottery.toJson())).toEqual(['today']);
-    expect((lottery.toJson().today as JsonMap[]).map((slot) => slot.hour)).toEqual(['10:00', '14:00']);
+    expect((lottery.toJson().today as JsonMap[]).map((slot) => slot.hour)).toEqual([
+      '10:00',
+      '14:00',
+      '20:00',
+    ]);
     expect(String(lottery)).toMatch(/^\{today: \[\{time: 1797818400, list: \[\{id: 9301, coupon_id: 7101, /);
     expect(readSection(adSection).toJson()).toEqual({});
     expect(String(readSection(saveMoneyTipsSection))).toBe('{}');

@@ -161,6 +161,11 @@ export class TodayList {
     return lottery;
   }
 
+  /** The user has applied for it, here or on its detail page. */
+  markApplied(): void {
+    this.isReq = true;
+  }
+
   toJson(): JsonMap {
     return {
       id: this.id ?? null,
@@ -209,6 +214,12 @@ export class Today extends JsonBean {
       hour: this.hour ?? null,
       desc: this.desc ?? null,
     };
+  }
+
+  /** Makes `slot` the one selected among `slots`, the only one marked as now. */
+  static select(slots: readonly Today[], slot: Today): void {
+    for (const each of slots) each.isNow = false;
+    slot.isNow = true;
   }
 
   /** A slot has no text form of its own. */

@@ -141,6 +141,12 @@ export class LotteryCouponData extends JsonBean {
     });
   }
 
+  /** The user has just applied: the card shows the draw's status from now on. */
+  markApplied(): void {
+    this.isReq = true;
+    this.canJoin = true;
+  }
+
   /** The card offers "立即报名" only while applications are open and the user has not applied. */
   get offersApplication(): boolean {
     return this.canJoin === true && this.isReq === false;

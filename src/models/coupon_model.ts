@@ -126,7 +126,7 @@ export class CouponModel {
   }
 
   /** POST /coupon/coupon-lottery/winner: the winners of a lottery coupon, one record each. */
-  getCouponLotteryWinnerList(lotteryId: number): Promise<ServiceOutcome<Merchant>> {
+  getCouponLotteryWinnerList(lotteryId: number | undefined): Promise<ServiceOutcome<Merchant>> {
     return envelopeCall(
       'getCouponLotteryWinnerList',
       () => postForm('/coupon/coupon-lottery/winner', { lottery_id: lotteryId }),

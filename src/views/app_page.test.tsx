@@ -37,7 +37,7 @@ async function pageChanges(action: () => Promise<void> | void): Promise<[number,
 describe('AppMainPage tabs', () => {
   it('shows the five tabs with their labels and pictures, the first one current', async () => {
     await renderMainPage();
-    const tabs = screen.getAllByRole('tab');
+    const tabs = within(screen.getByRole('tablist', { name: '主导航' })).getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['首页', '领券处', '积分商城', 'velumo', '我的']);
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual([
       'true',

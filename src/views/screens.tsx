@@ -90,6 +90,21 @@ export const CouponDetailedFragment = lazyScreen(() =>
   import('./home/coupon_detailed_fragment').then((m) => ({ default: m.CouponDetailedFragment })),
 );
 
+/**
+ * One lottery coupon with its merchant and winners, from the user's application `record` or by
+ * `lotteryId`; it closes with false.
+ */
+export const LotteryCouponDetailedFragment = lazyScreen(() =>
+  import('./home/lottery_coupon_detailed_fragment').then((m) => ({
+    default: m.LotteryCouponDetailedFragment,
+  })),
+);
+
+/** "我的报名": the user's lottery applications, ten a page. */
+export const MyApplyCouponsListFragment = lazyScreen(() =>
+  import('./home/my_apply_coupons_list_fragment').then((m) => ({ default: m.MyApplyCouponsListFragment })),
+);
+
 /** A merchant's coupon store, from the merchant of `details`. */
 export const CouponsStoreFragment = lazyScreen(() =>
   import('./flea_market/coupons_store_fragment').then((m) => ({ default: m.CouponsStoreFragment })),

@@ -128,6 +128,18 @@ function getFirstAddress(context: ScreenContext, addrs: readonly Addr[]): ReactN
   );
 }
 
+/** Opens the coupon store of the merchant of `details`, fading in from "进店逛逛". */
+export function openCouponsStore(
+  context: ScreenContext,
+  couponId: string | null | undefined,
+  details: CouponStoreDetails,
+): void {
+  void routeOf(context).navigator?.push(
+    <CouponsStoreFragment couponId={couponId ?? ''} details={details} flag={false} />,
+    { transition: 'fade' },
+  );
+}
+
 function buildForwardStore(
   context: ScreenContext,
   couponId: string | null | undefined,
@@ -138,14 +150,7 @@ function buildForwardStore(
       <button
         type="button"
         className={styles.forwardButton}
-        onClick={() =>
-          void routeOf(context).navigator?.push(
-            <CouponsStoreFragment couponId={couponId ?? ''} details={details} flag={false} />,
-            {
-              transition: 'fade',
-            },
-          )
-        }
+        onClick={() => openCouponsStore(context, couponId, details)}
       >
         进店逛逛
       </button>

@@ -9,12 +9,16 @@ import {
   nearbyCoupons,
   resaleOffer,
 } from '../../../stand-in/fixtures/coupons';
+import { applicationPending } from '../../../stand-in/fixtures/lottery';
 import type { AppStandIn } from '../../../stand-in/stand_in';
 import { CouponList, CouponStoreDetails } from '../../bean/coupon_bean';
+import { LotteryCouponData } from '../../bean/lottery_coupon_bean';
 import { MyCouponsItemData } from '../../bean/my_coupons_list_bean';
 import { CouponDetailedForFleaMarketFragment } from '../../views/flea_market/coupon_detailed_for_flea_market_fragment';
 import { CouponsStoreFragment } from '../../views/flea_market/coupons_store_fragment';
 import { CouponDetailedFragment } from '../../views/home/coupon_detailed_fragment';
+import { LotteryCouponDetailedFragment } from '../../views/home/lottery_coupon_detailed_fragment';
+import { MyApplyCouponsListFragment } from '../../views/home/my_apply_coupons_list_fragment';
 import { MyCouponsForSaleListFragment } from '../../views/flea_market/my_coupons_for_sale_list_fragment';
 import { SettingSalePriceFragment } from '../../views/flea_market/setting_sale_price_fragment';
 import {
@@ -165,6 +169,33 @@ export function couponsDrivers(_standIn: AppStandIn): Drivers {
       () => <MyCouponsForSaleListFragment state={-1} title="我的优惠券" />,
       ERROR_PAGE,
     ),
+    // A refused application leaves the coupon open, to be tried again.
+    '/coupon/coupon-lottery/req': {
+      prepare: async () => {
+        await onCouponsTab();
+        await couponsTab().findByRole('button', { name: '抽奖券 全场饮品8.8折' });
+      },
+      tap: () =>
+        within(couponsTab().getByRole('button', { name: '抽奖券 全场饮品8.8折' })).getByRole('button', {
+          name: '立即报名',
+        }),
+      shows: TOAST,
+      then: () => {
+        expect(couponsTab().getAllByRole('button', { name: '立即报名' })).toHaveLength(2);
+      },
+    },
+    // Opened by id, the page says why it has nothing to show and offers to ask again.
+    '/coupon/coupon-lottery/one': onOpening(
+      () => <LotteryCouponDetailedFragment lotteryId={9302} />,
+      ERROR_PAGE,
+    ),
+    // The winners and the merchant load together: the winners' part says why both failed.
+    '/coupon/coupon-lottery/winner': onOpening(
+      () => <LotteryCouponDetailedFragment record={LotteryCouponData.fromJson(copy(applicationPending))} />,
+      LOWER_PARTS_FAILED,
+      { then: () => expect(screen.queryByRole('button', { name: '进店逛逛' })).toBeNull() },
+    ),
+    '/coupon/coupon-lottery/user-lottery-list': onOpening(() => <MyApplyCouponsListFragment />, ERROR_PAGE),
     '/goods/sale/coupon-sale-rate': {
       prepare: () => startApp(),
       send: () =>

@@ -133,20 +133,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   '/coupon/coupon-lottery/req': {
     family: 'coupons',
     command: 'apply for a lottery coupon',
-    awaiting: { screen: 'the lottery detail', calls: ['applyCoupon'] },
   },
-  '/coupon/coupon-lottery/one': {
-    family: 'coupons',
-    awaiting: { screen: 'the lottery detail', calls: ['getCouponLotteryDetails'] },
-  },
-  '/coupon/coupon-lottery/winner': {
-    family: 'coupons',
-    awaiting: { screen: 'the lottery detail', calls: ['getCouponLotteryWinnerList'] },
-  },
-  '/coupon/coupon-lottery/user-lottery-list': {
-    family: 'coupons',
-    awaiting: { screen: 'my lottery applications', calls: ['getMyApplyCouponsList'] },
-  },
+  '/coupon/coupon-lottery/one': { family: 'coupons' },
+  '/coupon/coupon-lottery/winner': { family: 'coupons' },
+  '/coupon/coupon-lottery/user-lottery-list': { family: 'coupons' },
 
   // The mall, the points mall, the fill-in order and the addresses.
   '/goods/home/gift': { family: 'mall' },

@@ -87,7 +87,7 @@ describe('the first page of the coupons tab', () => {
 
   it('chooses the first city and area, puts "全部" first and shows the coupons of page 1', async () => {
     const tab = await openCouponsTab();
-    const chips = await tab.findAllByRole('tab');
+    const chips = within(await tab.findByRole('tablist', { name: '优惠券分类' })).getAllByRole('tab');
     expect(chips.map((chip) => chip.textContent)).toEqual(['全部', '美食', '休闲娱乐']);
     expect(chips[0]).toHaveAttribute('aria-selected', 'true');
     expect(Global.selectedAreaData?.name).toBe('西湖区');

@@ -4,6 +4,7 @@ import type { CouponList } from '../../bean/coupon_bean';
 import { HomeSectionType, type AdBannerData, type Categories, type HomePageData } from '../../bean/home_bean';
 import {
   eventBus,
+  OnApplySuccessfullyEvent,
   OnChangedPageViewEvent,
   OnCityChangedEvent,
   PageViewEvent,
@@ -27,6 +28,7 @@ import { numberText } from '../../util/string_util';
 import { buildCachedNetworkImage } from '../../util/widget_util';
 import { buildBannerSwiper, SwiperController } from '../../widgets/banner_swiper';
 import { CouponItem } from '../../widgets/coupon_item';
+import { markApplied, TodayLotteryBlock } from '../../widgets/today_lottery_block';
 import { getPositions } from '../../widgets/widget_utils';
 import { useBaseCustomScrollView, type FeedRequest } from '../BaseCustomScrollView';
 import { WebViewPage } from '../screens';
@@ -278,6 +280,9 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
     if (event.isBackground) adSwiperController.stopAutoplay();
     else if (pageViewIndex.current === 1) adSwiperController.startAutoplay();
   });
+  useEvent(OnApplySuccessfullyEvent, (event) => {
+    if (isShown() && markApplied(feed.pageData, event.id)) feed.refreshState();
+  });
 
   function buildAdSwiper(section: HomePageData): ReactNode {
     const ads = section.ads;
@@ -405,7 +410,7 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
       ];
     const last = couponSectionOf(sections);
     const slivers: ReactNode[] = [<div key="gap" ref={topGap} style={{ height: TOP_GAP }} />];
-    // The city bar, the VIP card and today's lottery block are drawn by their own blocks.
+    // The city bar and the VIP card are drawn by their own blocks.
     for (const section of sections) {
       if (section.ads) slivers.push(buildAdSwiper(section));
       else if (section.saveMoneyTips) slivers.push(null);
@@ -413,7 +418,10 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
         slivers.push(buildCouponGridView(section.adBanners));
       else if (section.type === HomeSectionType.couponList && section.couponList)
         slivers.push(...buildCoupon(section.couponList, section === last));
-      else if (section.today?.length) slivers.push(null);
+      else if (section.today?.length)
+        slivers.push(
+          <TodayLotteryBlock slots={section.today} tab="coupons" refreshState={() => feed.refreshState()} />,
+        );
       else if (section.type === HomeSectionType.iconMenu) slivers.push(buildCategories());
     }
     return slivers;

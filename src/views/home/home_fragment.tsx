@@ -30,6 +30,7 @@ import { dw, topInset } from '../../util/screen';
 import { buildCachedNetworkImage } from '../../util/widget_util';
 import { SwiperController } from '../../widgets/banner_swiper';
 import { PointsCircleWidget, type PointsCircleWidgetState } from '../../widgets/points_circle';
+import { markApplied, TodayLotteryBlock } from '../../widgets/today_lottery_block';
 import { showCustomDialog } from '../../widgets/widget_utils';
 import {
   useBaseCustomScrollView,
@@ -235,9 +236,10 @@ export function HomeFragment({ ref }: { ref?: Ref<HomeTabHandle> }) {
     if (signedIn) _loadCasinoLevel();
   };
 
-  /** An application for a lottery coupon: today's lottery block marks its coupon. */
+  /** An application made on a lottery's detail page: today's lottery block marks its coupon. */
   const _onApplySuccessfullyEvent = (event: OnApplySuccessfullyEvent) => {
     debugPrint(`HomeFragmentV2State OnApplySuccessfullyEvent lotteryId:${event.id}`);
+    if (isShown() && markApplied(feed.pageData, event.id)) feed.refreshState();
   };
 
   useEvent(TabPageEvent, ({ isBackground }) => {
@@ -307,15 +309,16 @@ export function HomeFragment({ ref }: { ref?: Ref<HomeTabHandle> }) {
   }
 
   /*
-   * The blocks each section type draws. The city bar, the ad carousel, the savings card, the
-   * points-mall block and today's lottery block are drawn by their own blocks; until those come
-   * their sections take no room.
+   * The blocks each section type draws. The city bar, the ad carousel, the savings card and the
+   * points-mall block are drawn by their own blocks; until those come their sections take no room.
    */
   const _buildCityBar = (): ReactNode => null;
   const _buildAdCarousel = (_section: HomePageData): ReactNode => null;
   const _buildSavingsCard = (_section: HomePageData): ReactNode => null;
   const _buildPointsMallBlock = (_section: HomePageData): ReactNode => null;
-  const _buildLotteryBlock = (_section: HomePageData): ReactNode => null;
+  const _buildLotteryBlock = (section: HomePageData): ReactNode => (
+    <TodayLotteryBlock slots={section.today!} tab="home" refreshState={() => feed.refreshState()} />
+  );
 
   function _build(): ReactNode[] {
     const sections = feed.pageData;
