@@ -463,7 +463,22 @@ ticket(
   ),
   `<rect x="20" y="0" width="170" height="252" fill="url(#glow)"/>`,
 );
-ticket('img_block_yhq_left.png', 210, 210, 'left', '#fff1ec');
+// The lottery card of a won or open draw carries white texts: red like the red coupon card.
+ticket(
+  'img_block_yhq_left.png',
+  210,
+  210,
+  'left',
+  'url(#g)',
+  lin(
+    'g',
+    [
+      [0, ORANGE],
+      [1, '#f2775a'],
+    ],
+    [0, 0, 1, 0],
+  ),
+);
 ticket(
   'img_block_yhq_right.png',
   500,
@@ -473,11 +488,12 @@ ticket(
   lin(
     'g',
     [
-      [0, '#ffe2d8'],
-      [1, '#fff1ec'],
+      [0, RED_END],
+      [1, '#f2775a'],
     ],
     [0, 0, 1, 0],
   ),
+  `<circle cx="470" cy="40" r="52" fill="${WHITE}" fill-opacity="0.08"/>`,
 );
 ticket('img_block_yhq_js_left.png', 210, 230, 'left', '#fff8ee');
 ticket(
