@@ -159,7 +159,7 @@ function LotteryCard({ coupon, tab, action, red }: CardProps) {
   const { route } = useRoute();
   const info = coupon.couponInfo;
   const open = () => void route.navigator?.push(<LotteryCouponDetailedFragment lotteryId={coupon.id} />);
-  const look = red ? styles.red : styles[`${tab}White`];
+  const look = red ? styles.highlighted : styles[`${tab}White`];
   return (
     <div
       className={`${styles.card} ${look}`}
