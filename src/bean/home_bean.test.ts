@@ -253,7 +253,7 @@ describe('Today and TodayList', () => {
       totalNum: 50,
     });
     expect(now!.list![0]!.couponInfo!.rate).toBe('8.8');
-    expect(now!.list![0]!.merchant!.name).toBe('味香园小馆');
+    expect(now!.list![0]!.merchant!.name).toBe('悦享咖啡');
   });
 
   it('reads the one slot of the lottery coupon page', () => {

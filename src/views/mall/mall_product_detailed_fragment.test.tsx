@@ -26,6 +26,9 @@ const sheet = () => screen.queryByRole('dialog', { name: '选择规格' });
 const serveDetail = (data: unknown) => standIn.on(DETAIL, () => ok(data));
 const onSale = (data: object) => changed(data, 'base.sale_type_state', 0);
 
+/** The product page, over the main page whose feeds show prices of their own. */
+const productPage = () => within([...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!);
+
 async function openPage(props: Parameters<typeof MallProductDetailedFragment>[0], name = '') {
   const app = await openOverMainPage(<MallProductDetailedFragment {...props} />);
   if (name) await screen.findByRole('heading', { name });
@@ -54,7 +57,7 @@ describe('loading the mall product', () => {
     const product = ProductItemData.fromJson({ base: { id: 9 } });
     await openPage({ product, saleId: '3101' }, '鲜榨果汁礼盒');
     expect(asked(standIn, DETAIL)).toEqual([expect.objectContaining({ sale_id: '3101' })]);
-    expect(screen.getByText('￥').parentElement!.textContent).toBe('￥39.90 - 259.00');
+    expect(productPage().getByText('￥').parentElement!.textContent).toBe('￥39.90 - 259.00');
     expect(screen.getByText('鲜果时光', { selector: 'span' })).toBeInTheDocument();
     const description = screen.getByText('当日鲜榨');
     expect(description.innerHTML).not.toMatch(/onerror|script/);
@@ -68,7 +71,7 @@ describe('loading the mall product', () => {
   ])('writes the price line with a %s max', async (_what, priceDesc, line) => {
     serveDetail(changed(onSale(mallProductPlain), 'price_desc', priceDesc));
     await openPage({ saleId: '3102' }, '现切水果杯');
-    expect(screen.getByText('￥').parentElement!.textContent).toBe(line);
+    expect(productPage().getByText('￥').parentElement!.textContent).toBe(line);
   });
 
   it('asks for the id of the given product, and for nothing without an id', async () => {
