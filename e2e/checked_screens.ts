@@ -40,6 +40,8 @@ export const CHECKED_SCREENS = [
   'ChoiceCouponsFragment',
   'CouponDetailedFragment',
   'CouponsStoreFragment',
+  'LotteryCouponDetailedFragment',
+  'MyApplyCouponsListFragment',
   'CouponDetailedForFleaMarketFragment',
   'OrdersFragment',
   'MembershipCardFragment',

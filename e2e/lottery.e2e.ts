@@ -23,7 +23,7 @@ test('a signed-in user applies for a lottery coupon on the coupons tab, finds it
 }) => {
   await openSignedIn(page, request);
   const home = page.getByRole('region', { name: '首页' });
-  const homeCard = home.getByRole('button', { name: '抽奖券 全场饮品8.8折' });
+  const homeCard = home.getByRole('group', { name: '抽奖券 全场饮品8.8折' });
   await expect(homeCard.getByRole('button', { name: '立即报名' })).toBeVisible();
 
   await page.getByRole('tab', { name: '领券处' }).tap();
@@ -34,7 +34,7 @@ test('a signed-in user applies for a lottery coupon on the coupons tab, finds it
   await expect(block.getByRole('tab', { name: '20:00' })).toHaveAttribute('aria-selected', 'true');
   await expect(block.getByText('报名结束')).toBeVisible();
   await block.getByRole('tab', { name: /14:00/ }).tap();
-  const card = block.getByRole('button', { name: '抽奖券 全场饮品8.8折' });
+  const card = block.getByRole('group', { name: '抽奖券 全场饮品8.8折' });
   await expect(card.getByRole('button', { name: '立即报名' })).toBeVisible();
   await shot(page, 'lottery-coupons-tab');
 
@@ -78,7 +78,7 @@ test("the home tab's drawn slot opens the lottery's detail with its winners, the
   await openSignedIn(page, request);
   const block = page.getByRole('region', { name: '首页' }).getByRole('region', { name: '今日神券' });
   await block.getByRole('tab', { name: /10:00/ }).tap();
-  const card = block.getByRole('button', { name: '抽奖券 满100减20代金券' });
+  const card = block.getByRole('group', { name: '抽奖券 满100减20代金券' });
   await expect(card.getByText('已报名')).toBeVisible();
   await card.tap();
 

@@ -205,6 +205,11 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
     ),
     ready: '满100减20代金券',
   },
+  LotteryCouponDetailedFragment: {
+    page: () => <registry.LotteryCouponDetailedFragment lotteryId={9301} />,
+    ready: '中奖名单(3)',
+  },
+  MyApplyCouponsListFragment: { page: () => <registry.MyApplyCouponsListFragment />, ready: '已中奖' },
   CouponDetailedForFleaMarketFragment: {
     page: () => (
       <registry.CouponDetailedForFleaMarketFragment item={MyCouponsItemData.fromJson(resaleOffer)} />

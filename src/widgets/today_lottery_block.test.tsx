@@ -25,7 +25,10 @@ function Block({ slots, tab }: { slots: Today[]; tab: LotteryBlockTab }) {
   return <TodayLotteryBlock slots={slots} tab={tab} refreshState={rebuild} />;
 }
 
-async function show(slots: Today[], { signedIn = true, tab = 'home' } = {}) {
+async function show(
+  slots: Today[],
+  { signedIn = true, tab = 'home' }: { signedIn?: boolean; tab?: LotteryBlockTab } = {},
+) {
   await restartApp(storedPreferences(signedIn ? {} : { isVisitor: true }, signedIn ? { token: 'tok' } : {}));
   const navigator = new Navigator(<Block slots={slots} tab={tab} />);
   render(<NavigatorHost navigator={navigator} />);
@@ -34,10 +37,10 @@ async function show(slots: Today[], { signedIn = true, tab = 'home' } = {}) {
 
 const slotTabs = () => screen.getAllByRole('tab');
 const selected = () => slotTabs().filter((tab) => tab.getAttribute('aria-selected') === 'true');
-const cards = () => screen.queryAllByRole('button', { name: /^抽奖券/ });
+const cards = () => screen.queryAllByRole('group', { name: /^抽奖券/ });
 /** What each card shows at its lower right: "立即报名" or its grey label. */
 const cardActions = () => cards().map((each) => each.lastElementChild?.lastElementChild?.textContent);
-const card = (name: string) => screen.getByRole('button', { name: `抽奖券 ${name}` });
+const card = (name: string) => screen.getByRole('group', { name: `抽奖券 ${name}` });
 
 describe('the slot tabs', () => {
   it.each([

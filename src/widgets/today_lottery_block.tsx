@@ -7,7 +7,7 @@ import { showToast } from '../util/show_tips';
 import { useCommand, type Command } from '../util/use_command';
 import { buildCachedNetworkImage } from '../util/widget_util';
 import { LotteryCouponDetailedFragment, MyApplyCouponsListFragment } from '../views/screens';
-import { buildConditionTips, buildMoney } from './coupon_item_widget_utils';
+import { buildConditionTips, buildMoney, CouponCardName } from './coupon_item_widget_utils';
 import { TriangleClipper } from './custom_clipper';
 import { checkLogin } from './widget_utils';
 import styles from './today_lottery_block.module.css';
@@ -161,15 +161,12 @@ function LotteryCard({ coupon, tab, action, red }: CardProps) {
   const open = () => void route.navigator?.push(<LotteryCouponDetailedFragment lotteryId={coupon.id} />);
   const look = red ? styles.highlighted : styles[`${tab}White`];
   return (
+    // A group, not a button, as it holds one; its merchant's name opens it by keyboard.
     <div
       className={`${styles.card} ${look}`}
-      role="button"
-      tabIndex={0}
-      aria-label={`抽奖券 ${info?.name ?? coupon.merchant?.name ?? ''}`.trim()}
+      role="group"
+      aria-label={`抽奖券 ${info?.name ?? ''}`.trim()}
       onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') open();
-      }}
     >
       <div
         className={styles.cardLeft}
@@ -182,7 +179,7 @@ function LotteryCard({ coupon, tab, action, red }: CardProps) {
         </div>
         <div className={styles.cardTexts}>
           <div className={styles.cardTop}>
-            <span className={styles.merchant}>{coupon.merchant?.name ?? ''}</span>
+            <CouponCardName className={styles.merchant} name={coupon.merchant?.name} onOpen={open} />
             {buildConditionTips(info, { decoration: {}, padding: '0', textStyle: { color: 'var(--tip)' } })}
           </div>
           <span className={styles.amount}>{buildMoney(info, 'var(--amount)')}</span>

@@ -173,10 +173,10 @@ export function couponsDrivers(_standIn: AppStandIn): Drivers {
     '/coupon/coupon-lottery/req': {
       prepare: async () => {
         await onCouponsTab();
-        await couponsTab().findByRole('button', { name: '抽奖券 全场饮品8.8折' });
+        await couponsTab().findByRole('group', { name: '抽奖券 全场饮品8.8折' });
       },
       tap: () =>
-        within(couponsTab().getByRole('button', { name: '抽奖券 全场饮品8.8折' })).getByRole('button', {
+        within(couponsTab().getByRole('group', { name: '抽奖券 全场饮品8.8折' })).getByRole('button', {
           name: '立即报名',
         }),
       shows: TOAST,

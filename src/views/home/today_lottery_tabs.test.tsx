@@ -24,7 +24,7 @@ const tabOf = (name: string) =>
     document.querySelector<HTMLElement>(`section[aria-label="${name}"] section[aria-label="今日神券"]`)!,
   );
 const applyIn = (name: string) =>
-  within(tabOf(name).getByRole('button', { name: '抽奖券 全场饮品8.8折', hidden: true })).queryByRole(
+  within(tabOf(name).getByRole('group', { name: '抽奖券 全场饮品8.8折', hidden: true })).queryByRole(
     'button',
     {
       name: '立即报名',
@@ -42,7 +42,7 @@ it("marks an application made on the detail page on both tabs' blocks, without a
   expect(applyIn('首页')).not.toBeNull();
   const asked = feedsAsked();
 
-  await userEvent.click(tabOf('首页').getByRole('button', { name: '抽奖券 全场饮品8.8折' }));
+  await userEvent.click(tabOf('首页').getByRole('group', { name: '抽奖券 全场饮品8.8折' }));
   await userEvent.click(await screen.findByRole('button', { name: '立即报名' }));
   expect(await screen.findByText('恭喜您，报名成功')).toBeInTheDocument();
   await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
@@ -50,7 +50,7 @@ it("marks an application made on the detail page on both tabs' blocks, without a
   await waitFor(() => expect(applyIn('首页')).toBeNull());
   expect(applyIn('领券处')).toBeNull();
   expect(
-    within(tabOf('首页').getByRole('button', { name: '抽奖券 全场饮品8.8折' })).getByText('已报名'),
+    within(tabOf('首页').getByRole('group', { name: '抽奖券 全场饮品8.8折' })).getByText('已报名'),
   ).toBeInTheDocument();
   expect(feedsAsked()).toBe(asked);
 });
