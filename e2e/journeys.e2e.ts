@@ -17,8 +17,7 @@ const tabBar = (page: Page) => page.getByRole('tablist', { name: '主导航' });
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().tap();
 
 /** The parcel timeline grows in over a second: wait until the first row's line reaches its foot. */
-const timelineDrawn = (page: Page) =>
-  expect(page.locator('svg line').first()).toHaveAttribute('y2', '80');
+const timelineDrawn = (page: Page) => expect(page.locator('svg line').first()).toHaveAttribute('y2', '80');
 
 /** Enters `phone` on the phone page and the SMS code on the code page that follows. */
 async function signInBySms(page: Page, phone: string): Promise<void> {
