@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 /** The first screens the page can fetch ahead, by their source files. */
 const FIRST_SCREENS = {
@@ -6,25 +6,93 @@ const FIRST_SCREENS = {
   main: 'src/views/app_page.tsx',
 };
 
-interface ChunkInfo {
-  type: 'chunk';
-  fileName: string;
-  code: string;
-  imports: string[];
-  isEntry: boolean;
-  facadeModuleId: string | null;
-  viteMetadata?: { importedCss: Set<string> };
+type Chunk = Rolldown.OutputChunk;
+
+const chunksOf = (bundle: Rolldown.OutputBundle): Chunk[] =>
+  Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
+
+/** The chunks the first screen of `source` needs beyond the start-up script's: its own and what it imports. */
+function screenChunks(chunks: Chunk[], source: string): Chunk[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const withImports = (chunk: Chunk, into = new Set<Chunk>()): Set<Chunk> => {
+    if (into.has(chunk)) return into;
+    into.add(chunk);
+    for (const file of chunk.imports) withImports(byFile.get(file)!, into);
+    return into;
+  };
+  const startUp = new Set<Chunk>();
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) withImports(entry, startUp);
+  const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source));
+  if (!screen) throw new Error(`No chunk of its own for the first screen ${source}`);
+  return [...withImports(screen)].filter((chunk) => !startUp.has(chunk));
+}
+
+/** What the build does for the first screens, so that the one the page starts with draws at once. */
+export function firstScreenHints(): Plugin[] {
+  return [firstScreenStyles(), firstScreenLinks()];
 }
 
 /**
- * Lets the page fetch the likely first screen's code (scripts and styles) beside the app's own
- * script, rather than only once the app has run and read the preferences. In a browser the
- * stored visitor flag tells which screen comes first: none stored means a first run, so the
- * sign-in choice; any means the main page (a signed-in user still without a region, who starts
- * on the resident-area page, loads that page after the app has started, as before). On a phone
- * the preferences are not in the page's storage, so nothing is fetched ahead there.
+ * The first screens' styles go into the start-up stylesheet, after its own rules, as they came
+ * after it before: the page then fetches no stylesheet of theirs as it starts, nor waits for one
+ * when their code arrives. They are a few kB, and each stylesheet more costs the page's main
+ * thread a request of its own while it starts.
  */
-export function firstScreenHints(): Plugin {
+function firstScreenStyles(): Plugin {
+  return {
+    name: 'velumo:first-screen-styles',
+    apply: 'build',
+    enforce: 'post',
+    // The chunks' lists of files to preload change below, after their names were hashed: a word
+    // in every hash, so that no chunk keeps a name that a build without this step gave it.
+    augmentChunkHash: () => 'first screens styled by the start-up stylesheet',
+    // Before the build writes the chunks' lists of files to preload and the page's own tags.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = chunksOf(bundle);
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const entryCss = [...(entry?.viteMetadata?.importedCss ?? [])];
+        if (!entry || entryCss.length !== 1)
+          throw new Error('Expected one stylesheet for the start-up script');
+        const moved = [
+          ...new Set(
+            Object.values(FIRST_SCREENS).flatMap((source) =>
+              screenChunks(chunks, source).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]),
+            ),
+          ),
+        ].filter((file) => file !== entryCss[0]);
+        if (moved.length === 0) return;
+        const sourceOf = (file: string): string => {
+          const asset = bundle[file];
+          if (asset?.type !== 'asset') throw new Error(`No stylesheet ${file} in the build`);
+          return String(asset.source);
+        };
+        const merged = [entryCss[0]!, ...moved].map(sourceOf).join('');
+        for (const file of [entryCss[0]!, ...moved]) delete bundle[file];
+        // A new name, hashed from the merged rules, so that no cached copy of the old one is used.
+        const ref = this.emitFile({ type: 'asset', name: 'index.css', source: merged });
+        const mergedFile = this.getFileName(ref);
+        for (const chunk of chunks) {
+          const css = chunk.viteMetadata?.importedCss;
+          if (!css) continue;
+          for (const file of [entryCss[0]!, ...moved]) css.delete(file);
+          if (chunk === entry) css.add(mergedFile);
+        }
+      },
+    },
+  };
+}
+
+/**
+ * Lets the page fetch the likely first screen's scripts beside the app's own, rather than only
+ * once the app has run and read the preferences. In a browser the stored visitor flag tells
+ * which screen comes first: none stored means a first run, so the sign-in choice; any means the
+ * main page (a signed-in user still without a region, who starts on the resident-area page,
+ * loads that page after the app has started, as before). On a phone the preferences are not in
+ * the page's storage, so nothing is fetched ahead there.
+ */
+function firstScreenLinks(): Plugin {
   return {
     name: 'velumo:first-screen-hints',
     apply: 'build',
@@ -48,27 +116,10 @@ export function firstScreenHints(): Plugin {
         }
         const page = bundle['index.html'];
         if (!page || page.type !== 'asset') return;
-        const chunks = Object.values(bundle).filter(
-          (item) => item.type === 'chunk',
-        ) as unknown as ChunkInfo[];
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const withImports = (chunk: ChunkInfo, into = new Set<ChunkInfo>()): Set<ChunkInfo> => {
-          if (into.has(chunk)) return into;
-          into.add(chunk);
-          for (const file of chunk.imports) withImports(byFile.get(file)!, into);
-          return into;
-        };
-        const startUp = new Set<ChunkInfo>();
-        for (const entry of chunks.filter((chunk) => chunk.isEntry)) withImports(entry, startUp);
-        const filesOf = (source: string): string[] => {
-          const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source));
-          if (!screen) throw new Error(`No chunk of its own for the first screen ${source}`);
-          const needed = [...withImports(screen)].filter((chunk) => !startUp.has(chunk));
-          const styles = needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
-          return [...new Set([...styles, ...needed.map((chunk) => chunk.fileName)])].map(
-            (file) => `./${file}`,
-          );
-        };
+        const chunks = chunksOf(bundle);
+        // Scripts only: the first screens' styles are in the start-up stylesheet.
+        const filesOf = (source: string): string[] =>
+          screenChunks(chunks, source).map((chunk) => `./${chunk.fileName}`);
         const script = `<script>
       (function () {
         var screens = ${JSON.stringify({ signIn: filesOf(FIRST_SCREENS.signIn), main: filesOf(FIRST_SCREENS.main) })};
@@ -79,8 +130,8 @@ export function firstScreenHints(): Plugin {
           var firstRun = localStorage.getItem('CapacitorStorage.isVisitor') === null;
           (firstRun ? screens.signIn : screens.main).forEach(function (file) {
             var link = document.createElement('link');
-            if (/\\.css$/.test(file)) link.rel = 'stylesheet';
-            else (link.rel = 'modulepreload'), (link.crossOrigin = '');
+            link.rel = 'modulepreload';
+            link.crossOrigin = '';
             link.href = file;
             document.head.appendChild(link);
           });
@@ -89,10 +140,11 @@ export function firstScreenHints(): Plugin {
         }
       })();
     </script>
-  `;
-        // Last in the head, so that the screen's styles come after the app's, as when the app loads them.
+    `;
+        // Before the build's own tags: a script after a stylesheet link waits for the stylesheet
+        // before it runs, and the page's parsing with it.
         const html = String(page.source);
-        const at = html.indexOf('</head>');
+        const at = html.search(/<script type="module"|<\/head>/);
         if (at < 0) throw new Error('No head in index.html');
         page.source = html.slice(0, at) + script + html.slice(at);
       },

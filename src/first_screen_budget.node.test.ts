@@ -75,6 +75,21 @@ describe('the JavaScript before the first screen', () => {
     }
   });
 
+  it('styles each first screen with the start-up stylesheet alone', () => {
+    // A stylesheet of a first screen's own would be one more request while the page starts, and
+    // one more wait once its code has arrived.
+    const [startUpCss] = manifest['index.html']!.css ?? [];
+    const styles = readFileSync(join(outDir, startUpCss!), 'utf8');
+    for (const [, source] of FIRST_SCREENS) {
+      for (const key of withStaticImports(source)) {
+        if (key === 'index.html') continue;
+        expect(manifest[key]!.css ?? [], key).toEqual([]);
+      }
+    }
+    // The main page's tab bar is drawn by rules of its own module, now in that stylesheet.
+    expect(styles).toMatch(/\._?bottomBar_[\w-]+\{/);
+  });
+
   it('loads each first screen on demand, beside the start-up script', () => {
     const startUp = withStaticImports('index.html');
     for (const [, source] of FIRST_SCREENS) {
