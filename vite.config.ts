@@ -20,5 +20,14 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // React DOM (with React) in a file of its own: the browser compiles it on one thread while
+        // the app's start-up code compiles on another, rather than the two one after the other.
+        codeSplitting: {
+          groups: [{ name: 'react', test: /[\\/]node_modules[\\/]react-dom[\\/]/ }],
+        },
+      },
+    },
   },
 });

@@ -11,20 +11,32 @@ type Chunk = Rolldown.OutputChunk;
 const chunksOf = (bundle: Rolldown.OutputBundle): Chunk[] =>
   Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
 
+/** `chunk` with every chunk it imports statically, which the browser loads with it. */
+function withImports(chunks: Chunk[], chunk: Chunk, into = new Set<Chunk>()): Set<Chunk> {
+  if (into.has(chunk)) return into;
+  into.add(chunk);
+  for (const file of chunk.imports)
+    withImports(
+      chunks,
+      chunks.find((c) => c.fileName === file)!,
+      into,
+    );
+  return into;
+}
+
+/** The start-up script and the chunks it imports. */
+function startUpChunks(chunks: Chunk[]): Set<Chunk> {
+  const startUp = new Set<Chunk>();
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) withImports(chunks, entry, startUp);
+  return startUp;
+}
+
 /** The chunks the first screen of `source` needs beyond the start-up script's: its own and what it imports. */
 function screenChunks(chunks: Chunk[], source: string): Chunk[] {
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const withImports = (chunk: Chunk, into = new Set<Chunk>()): Set<Chunk> => {
-    if (into.has(chunk)) return into;
-    into.add(chunk);
-    for (const file of chunk.imports) withImports(byFile.get(file)!, into);
-    return into;
-  };
-  const startUp = new Set<Chunk>();
-  for (const entry of chunks.filter((chunk) => chunk.isEntry)) withImports(entry, startUp);
+  const startUp = startUpChunks(chunks);
   const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source));
   if (!screen) throw new Error(`No chunk of its own for the first screen ${source}`);
-  return [...withImports(screen)].filter((chunk) => !startUp.has(chunk));
+  return [...withImports(chunks, screen)].filter((chunk) => !startUp.has(chunk));
 }
 
 /** What the build does for the first screens, so that the one the page starts with draws at once. */
@@ -103,9 +115,9 @@ function firstScreenLinks(): Plugin {
       handler(_options, bundle) {
         // Almost everything in the start-up script runs while the app starts: this tells V8 to
         // compile it whole while it streams in, rather than function by function on the main thread
-        // as each is first called.
-        for (const item of Object.values(bundle)) {
-          if (item.type !== 'chunk' || !item.isEntry) continue;
+        // as each is first called. Its files stream in side by side, each compiled on a thread of
+        // its own.
+        for (const item of startUpChunks(chunksOf(bundle))) {
           item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
           // One line more at the top: the source map's lines move down by one.
           const map = bundle[`${item.fileName}.map`];

@@ -98,9 +98,14 @@ describe('the JavaScript before the first screen', () => {
     }
   });
 
-  it('asks V8 to compile the start-up script as it streams in', () => {
-    // Only the file's first line counts: anything the build puts above the hint would void it.
-    const script = readFileSync(join(outDir, manifest['index.html']!.file), 'utf8');
-    expect(script.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  it('asks V8 to compile the start-up scripts as they stream in, side by side', () => {
+    const startUp = [...withStaticImports('index.html')].map((key) => manifest[key]!.file);
+    // React DOM in a file of its own, compiled on a thread of its own beside the app's code.
+    expect(startUp.some((file) => /\/react-[\w-]+\.js$/.test(file))).toBe(true);
+    for (const file of startUp) {
+      // Only the file's first line counts: anything the build puts above the hint would void it.
+      const script = readFileSync(join(outDir, file), 'utf8');
+      expect(script.split('\n', 1)[0], file).toBe('//# allFunctionsCalledOnLoad');
+    }
   });
 });
