@@ -14,7 +14,7 @@ import {
   textField,
 } from './field_checks';
 import { paymentCodes, productCategories } from './fixtures/catalogue';
-import { couponPageFeed, homeFeed } from './fixtures/home';
+import { couponPageFeed, homeFeed, memberLevelOf } from './fixtures/home';
 import {
   couponResalePage,
   giftMallPage,
@@ -79,7 +79,13 @@ function liveFeed(
         return [
           {
             ...tips,
-            data: { ...tips.data, user_name: name, user_pic: pic, credit: String(state.mall.points) },
+            data: {
+              ...tips.data,
+              user_name: name,
+              user_pic: pic,
+              user_level: memberLevelOf(account.user.level_id),
+              credit: String(state.mall.points),
+            },
           },
         ];
       }

@@ -1,5 +1,5 @@
 import { PageIndicator, Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { CouponList } from '../bean/coupon_bean';
 import { Categories, type Ad } from '../bean/home_bean';
 import { useRoute } from '../navigation/context';
@@ -118,19 +118,29 @@ interface BannerProps {
   width: Length;
 }
 
+/**
+ * Lets `controller` drive the carousel given the returned ref: whether it plays now, and its
+ * moves. Without a controller the carousel plays on its own.
+ */
+export function useSwiperController(controller: SwiperController | null): {
+  playing: boolean;
+  swiper: RefObject<SwiperRef | null>;
+} {
+  const playing = useNotifier(controller ?? idle).autoplay;
+  const swiper = useRef<SwiperRef>(null);
+  useEffect(() => {
+    if (!controller) return undefined;
+    controller.attach(swiper.current);
+    return () => controller.attach(null);
+  }, [controller]);
+  return { playing, swiper };
+}
+
 function BannerSwiper({ ads, controller, height, margin, width }: BannerProps) {
   const context = useRoute();
   const several = ads.length >= 2;
   // A single ad does not follow the controller.
-  const driver = several ? controller : null;
-  const playing = useNotifier(driver ?? idle).autoplay;
-  const swiper = useRef<SwiperRef>(null);
-
-  useEffect(() => {
-    if (!driver) return undefined;
-    driver.attach(swiper.current);
-    return () => driver.attach(null);
-  }, [driver]);
+  const { playing, swiper } = useSwiperController(several ? controller : null);
 
   return (
     <div className={styles.banner} style={{ width, height, margin }}>

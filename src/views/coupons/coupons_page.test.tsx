@@ -5,6 +5,7 @@ import { fail, ok, type Envelope } from '../../../stand-in/core';
 import { couponPageFeed } from '../../../stand-in/fixtures/home';
 import { serveStandIn } from '../../../stand-in/msw';
 import { AreaData } from '../../bean/area_bean';
+import { RegionObj } from '../../bean/user_bean';
 import { eventBus, OnCityChangedEvent, TabPageEvent } from '../../events/events';
 import { crashReporterLayer } from '../../platform/crash_reporter';
 import { CrashReporterWeb } from '../../platform/crash_reporter/web';
@@ -136,8 +137,10 @@ describe('coming back to the tab', () => {
     await within(couponsTab()).findByText('全部优惠券');
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
     act(() => {
+      // Signed in with a resident area, so the main page stays.
       const user = rootModels.userProfile.userData;
       user.token = 'tok';
+      user.regionObj = new RegionObj('330106', '西湖区');
       rootModels.userProfile.userData = user;
     });
     act(() => eventBus.fire(new TabPageEvent(false)));
@@ -170,7 +173,8 @@ describe('two city changes in a row', () => {
     act(() => eventBus.fire(new OnCityChangedEvent(city('newer'), null)));
     await waitFor(() => expect(waiting).toHaveLength(2));
     act(() => waiting[1]!());
-    expect(await tab.findByRole('tab', { name: '分类newer' })).toBeInTheDocument();
+    // The chips bar may be drawn anew as the member's savings come in with the page.
+    await waitFor(() => expect(tab.getByRole('tab', { name: '分类newer' })).toBeInTheDocument());
     act(() => waiting[0]!());
     await waitFor(() => expect(requestsTo(PAGE)).toHaveLength(3));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

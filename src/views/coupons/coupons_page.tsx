@@ -1,7 +1,14 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import type { AreaData } from '../../bean/area_bean';
 import type { CouponList } from '../../bean/coupon_bean';
-import { HomeSectionType, type AdBannerData, type Categories, type HomePageData } from '../../bean/home_bean';
+import {
+  HomeSectionType,
+  type AdBannerData,
+  type Categories,
+  type HomePageData,
+  type SaveMoneyTips,
+} from '../../bean/home_bean';
 import {
   eventBus,
   OnApplySuccessfullyEvent,
@@ -27,8 +34,10 @@ import { UNKNOWN_ERROR } from '../../util/HandleError';
 import { numberText } from '../../util/string_util';
 import { buildCachedNetworkImage } from '../../util/widget_util';
 import { buildBannerSwiper, SwiperController } from '../../widgets/banner_swiper';
+import { CitiesBar, type CityBarHost } from '../../widgets/city_bar';
 import { CouponItem } from '../../widgets/coupon_item';
 import { markApplied, TodayLotteryBlock } from '../../widgets/today_lottery_block';
+import { VIPInfo } from '../../widgets/vip_card';
 import { getPositions } from '../../widgets/widget_utils';
 import { useBaseCustomScrollView, type FeedRequest } from '../BaseCustomScrollView';
 import { WebViewPage } from '../screens';
@@ -47,6 +56,8 @@ const TAG = 'CouponsFragment#getData';
 /** The main page's search bar lies over the top of the tab; the feed starts below it. */
 const TOP_GAP = 'var(--search-bar-height, 0px)';
 const ICON_SCROLL_MS = 300;
+/** The city bar's height (design units). */
+const CITY_BAR_HEIGHT = 60;
 
 /** What the main page asks of the tab. */
 export interface CouponsTabHandle {
@@ -284,6 +295,24 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
     if (isShown() && markApplied(feed.pageData, event.id)) feed.refreshState();
   });
 
+  const cityBarHost: CityBarHost = {
+    cities: choice.cities,
+    city: choice.selectedCity,
+    area: choice.selectedArea,
+    select: (city: AreaData, area: AreaData | undefined) => {
+      choice.selectCity(city, area);
+      feed.refreshState();
+    },
+    isShown,
+    spacerHeight: () => topGap.current?.getBoundingClientRect().height ?? 0,
+  };
+
+  const buildCitiesBar = (height: number): ReactNode => (
+    <CitiesBar host={cityBarHost} height={height} className={styles.citiesBar} />
+  );
+
+  const buildVIPInfo = (tips: SaveMoneyTips): ReactNode => <VIPInfo tips={tips} />;
+
   function buildAdSwiper(section: HomePageData): ReactNode {
     const ads = section.ads;
     if (!ads?.length) return null;
@@ -410,10 +439,11 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
       ];
     const last = couponSectionOf(sections);
     const slivers: ReactNode[] = [<div key="gap" ref={topGap} style={{ height: TOP_GAP }} />];
-    // The city bar and the VIP card are drawn by their own blocks.
+    // Its place stays when no city is chosen, so that the blocks below keep theirs.
+    slivers.push(choice.selectedCity ? buildCitiesBar(CITY_BAR_HEIGHT) : null);
     for (const section of sections) {
       if (section.ads) slivers.push(buildAdSwiper(section));
-      else if (section.saveMoneyTips) slivers.push(null);
+      else if (section.saveMoneyTips) slivers.push(buildVIPInfo(section.saveMoneyTips));
       else if (section.type === HomeSectionType.adBannerList && section.adBanners)
         slivers.push(buildCouponGridView(section.adBanners));
       else if (section.type === HomeSectionType.couponList && section.couponList)

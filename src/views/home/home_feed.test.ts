@@ -89,7 +89,7 @@ describe('the city and area of a first page', () => {
     const { home, result } = await firstPage([adBannerListSection, cityAreaSection], stored);
     expect(names(home)).toEqual(chosen);
     expect(Global.selectedAreaData?.name).toBe(global);
-    expect(home._cityList?.map((city) => city.name)).toEqual(['杭州市', '宁波市']);
+    expect(home._cityList?.map((city) => city.name)).toEqual(['杭州市', '宁波市', '绍兴市']);
     expect((result as HomePageData[]).map((section) => section.type)).toEqual([
       'ad_banner_list',
       'city_area',

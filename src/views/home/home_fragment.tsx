@@ -1,4 +1,5 @@
 import {
+  Suspense,
   useEffect,
   useImperativeHandle,
   useReducer,
@@ -7,9 +8,17 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import type { AreaData } from '../../bean/area_bean';
 import type { CasinoLevelData } from '../../bean/casino_level_bean';
 import type { CouponList } from '../../bean/coupon_bean';
-import { HomeSectionType, type AdBannerData, type HomePageData } from '../../bean/home_bean';
+import {
+  HomeSectionType,
+  type Ad,
+  type AdBannerData,
+  type HomePageData,
+  type SaveMoneyTips,
+} from '../../bean/home_bean';
+import type { ProductItemData } from '../../bean/product_item_bean';
 import {
   OnApplySuccessfullyEvent,
   OnChangedPageViewEvent,
@@ -28,9 +37,11 @@ import { rootModels, useUserProfile } from '../../providers/root_models';
 import { debugPrint } from '../../util/logger';
 import { dw, topInset } from '../../util/screen';
 import { buildCachedNetworkImage } from '../../util/widget_util';
-import { SwiperController } from '../../widgets/banner_swiper';
+import { buildBannerSwiper, SwiperController } from '../../widgets/banner_swiper';
+import { CitiesBar, type CityBarHost } from '../../widgets/city_bar';
 import { PointsCircleWidget, type PointsCircleWidgetState } from '../../widgets/points_circle';
 import { markApplied, TodayLotteryBlock } from '../../widgets/today_lottery_block';
+import { VIPInfo } from '../../widgets/vip_card';
 import { showCustomDialog } from '../../widgets/widget_utils';
 import {
   useBaseCustomScrollView,
@@ -49,6 +60,11 @@ const TOP_GAP = 'var(--search-bar-height, 0px)';
 const BANNER_HEIGHT = 200;
 /** How often the width wait reads the screen's width. */
 const WIDTH_POLL_MS = 50;
+/** The pinned city and area bar's height (design units). */
+const CITY_BAR_HEIGHT = 60;
+/** The ad carousel: the screen's width less 28 at each side, and 0.39 of that high (design units). */
+const AD_MARGIN = 28;
+const AD_WIDTH = 750 - 2 * AD_MARGIN;
 
 // Drawn only after the first paint: the guide on a first run, the dialog on a tap of the gauge.
 const GuidePhotoViewGalleryPage = lazyScreen(() =>
@@ -56,6 +72,10 @@ const GuidePhotoViewGalleryPage = lazyScreen(() =>
 );
 const EntitlementCardDialog = lazyScreen(() =>
   import('./entitlement_card_dialog').then((m) => ({ default: m.EntitlementCardDialog })),
+);
+// Below the fold: its code comes after the first paint.
+const PointsMallBlock = lazyScreen(() =>
+  import('./points_mall_block').then((m) => ({ default: m.PointsMallBlock })),
 );
 
 /** What the main page asks of the tab. */
@@ -111,6 +131,7 @@ export function HomeFragment({ ref }: { ref?: Ref<HomeTabHandle> }) {
   const shake = useRef<ShakeListener | null>(null);
   const [casinoLevel] = useState(() => new CasinoLevel());
   const [homeFeed] = useState(() => new HomeFeed());
+  const topGap = useRef<HTMLDivElement>(null);
 
   const levelHost = {
     isLogin: () => rootModels.userProfile.isLogin,
@@ -308,14 +329,41 @@ export function HomeFragment({ ref }: { ref?: Ref<HomeTabHandle> }) {
     slivers.push(feed.buildSliverList(banners, { top: 20, left: 24, right: 24 }));
   }
 
-  /*
-   * The blocks each section type draws. The city bar, the ad carousel, the savings card and the
-   * points-mall block are drawn by their own blocks; until those come their sections take no room.
-   */
-  const _buildCityBar = (): ReactNode => null;
-  const _buildAdCarousel = (_section: HomePageData): ReactNode => null;
-  const _buildSavingsCard = (_section: HomePageData): ReactNode => null;
-  const _buildPointsMallBlock = (_section: HomePageData): ReactNode => null;
+  const cityBarHost: CityBarHost = {
+    cities: homeFeed._cityList,
+    city: homeFeed._selectedCity,
+    area: homeFeed._selectedArea,
+    select: (city: AreaData, area: AreaData | undefined) => {
+      homeFeed.selectCity(city, area ?? null);
+      rebuild();
+    },
+    isShown,
+    spacerHeight: () => topGap.current?.getBoundingClientRect().height ?? 0,
+  };
+
+  const _buildTopCategoriesBar = (height: number): ReactNode => (
+    <CitiesBar host={cityBarHost} height={height} />
+  );
+
+  function _buildAdSwiper(ads: readonly Ad[]): ReactNode {
+    if (ads.length === 0) return null;
+    return buildBannerSwiper(
+      ads,
+      _adSwiperController,
+      dw(AD_WIDTH * 0.39),
+      `${dw(10)} ${dw(AD_MARGIN)} 0`,
+      dw(AD_WIDTH),
+    );
+  }
+
+  const _buildVIPInfo = (tips: SaveMoneyTips): ReactNode => <VIPInfo tips={tips} />;
+
+  const _buildPointsMall = (products: readonly ProductItemData[]): ReactNode => (
+    <Suspense fallback={null}>
+      <PointsMallBlock products={products} controller={_pointsMallSwiperController} />
+    </Suspense>
+  );
+
   const _buildLotteryBlock = (section: HomePageData): ReactNode => (
     <TodayLotteryBlock slots={section.today!} tab="home" refreshState={() => feed.refreshState()} />
   );
@@ -323,14 +371,18 @@ export function HomeFragment({ ref }: { ref?: Ref<HomeTabHandle> }) {
   function _build(): ReactNode[] {
     const sections = feed.pageData;
     if (!sections?.length) return [];
-    const slivers: ReactNode[] = [<div key="gap" style={{ height: TOP_GAP }} />];
-    const cityBar = homeFeed._selectedCity ? _buildCityBar() : null;
-    if (cityBar) slivers.push(feed.buildPinnedHeader(cityBar, TOP_GAP));
+    const slivers: ReactNode[] = [<div key="gap" ref={topGap} style={{ height: TOP_GAP }} />];
+    // Its place stays when no city is chosen, so that the blocks below keep theirs.
+    slivers.push(
+      homeFeed._selectedCity
+        ? feed.buildPinnedHeader(_buildTopCategoriesBar(CITY_BAR_HEIGHT), TOP_GAP)
+        : null,
+    );
     for (const section of sections) {
-      if (section.ads) slivers.push(_buildAdCarousel(section));
-      else if (section.saveMoneyTips) slivers.push(_buildSavingsCard(section));
+      if (section.ads) slivers.push(_buildAdSwiper(section.ads));
+      else if (section.saveMoneyTips) slivers.push(_buildVIPInfo(section.saveMoneyTips));
       else if (section.type === HomeSectionType.gift2cube && section.products)
-        slivers.push(_buildPointsMallBlock(section));
+        slivers.push(_buildPointsMall(section.products));
       else if (section.type === HomeSectionType.adBannerList && section.adBanners)
         _buildCoupon(section.adBanners, slivers);
       else if (section.today?.length) slivers.push(_buildLotteryBlock(section));

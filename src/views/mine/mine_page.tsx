@@ -34,6 +34,7 @@ import { dashedTelephone, oneDecimal, stringToInt } from '../../util/string_util
 import { topicPageUrl } from '../../util/topic_pages';
 import { buildCircleCachedNetworkImage, openCSPage } from '../../util/widget_util';
 import { CouponItem } from '../../widgets/coupon_item';
+import { levelCard } from '../../widgets/level_card';
 import { checkLogin } from '../../widgets/widget_utils';
 import {
   InviteFriendsFragment,
@@ -57,18 +58,6 @@ const DEFAULT_HEAD_IMAGE = 'files/default_headimage.png';
 /** What the main page asks of the tab. */
 export interface MineTabHandle {
   scrollToTop(): void;
-}
-
-/** The member level's card: 2 gold, 3 diamond, any other level the regular one. */
-export function levelCard(level: number): { picture: string; text: string } {
-  switch (level) {
-    case 2:
-      return { picture: 'files/img_mine_huangjin.png', text: '黄金权益卡' };
-    case 3:
-      return { picture: 'files/img_mine_heijin.png', text: '钻石权益卡' };
-    default:
-      return { picture: 'files/img_mine_qingtong.png', text: '普通权益卡' };
-  }
 }
 
 /** A count of the summary as its badge shows it: a whole number above 0, else none. */
