@@ -77,7 +77,11 @@ function serveHomeWith(count: number) {
 describe('the points-mall feed', () => {
   it('shows the banner, the categories with the first selected, and its first five goods', async () => {
     await showMall();
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['生活好物', '美食饮品', '终极velumo']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      '生活好物',
+      '美食饮品',
+      '终极velumo',
+    ]);
     expect(screen.getAllByRole('button', { name: /^广告/ }).length).toBeGreaterThan(0);
     expect(goodsShown()).toEqual(FIRST_PAGE);
     expect(goodsAsked()).toEqual([]);
