@@ -18,6 +18,7 @@ export function VIPInfo({ tips }: { tips: SaveMoneyTips }) {
   const { route } = useRoute();
   const level = tips.userLevel;
   const saveText = tips.saveText ?? '';
+  const badge = levelCard(level?.id);
   return (
     <button
       type="button"
@@ -32,7 +33,7 @@ export function VIPInfo({ tips }: { tips: SaveMoneyTips }) {
       })}
       <span className={styles.over}>
         <span className={styles.heading}>
-          <img className={styles.badge} src={levelCard(level?.id).picture} alt="" />
+          <img className={styles.badge} src={badge.picture} alt={badge.text} />
           {saveText}
         </span>
         <span className={styles.amount}>

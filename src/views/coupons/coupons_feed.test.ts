@@ -41,6 +41,18 @@ describe('the region id of a request', () => {
     choice.selectedArea = chosenArea;
     expect(choice.regionId(kept)).toBe(expected);
   });
+
+  it.each([
+    ['an area chip stored before the tab started', 'c', 'a', 'a'],
+    ['a city without areas stored', 'c', '', 'c'],
+    ['nothing stored', null, null, 'g'],
+  ])('with %s, first asks for %s', (_what, cityId, areaId, expected) => {
+    expect(new CouponsChoice().regionId(area('g'), { cityId, areaId })).toBe(expected);
+    // Once the tab has chosen, its own choice decides.
+    const chosen = new CouponsChoice();
+    chosen.selectedCity = area('own');
+    expect(chosen.regionId(area('g'), { cityId, areaId })).toBe('own');
+  });
 });
 
 describe('a first page', () => {

@@ -34,9 +34,19 @@ export class CouponsChoice {
     this.selectedArea = area ?? undefined;
   }
 
-  /** The area when one is chosen, else the city, else the area the app keeps for every tab. */
-  regionId(globalArea: AreaData | null | undefined): string {
-    if (!this.selectedCity && !this.selectedArea) return globalArea?.id ?? '';
+  /**
+   * The area when one is chosen, else the city. Before the tab has chosen any: the area (else
+   * the city) stored by the last choice on a city bar, else the area the app keeps for every tab.
+   */
+  regionId(
+    globalArea: AreaData | null | undefined,
+    stored: { cityId: string | null; areaId: string | null } = { cityId: null, areaId: null },
+  ): string {
+    if (!this.selectedCity && !this.selectedArea) {
+      // An area chip tapped on the home before this tab first started: its feed is that area's,
+      // as its city bar will show (a chip leaves the app-wide area as it was).
+      return stored.areaId || stored.cityId || (globalArea?.id ?? '');
+    }
     return (this.selectedArea ?? this.selectedCity)?.id ?? '';
   }
 }

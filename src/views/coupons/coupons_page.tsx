@@ -118,7 +118,10 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
     request: FeedRequest,
   ): Promise<Sections | CouponList[] | null> => {
     const signedIn = rootModels.userProfile.isLogin;
-    const regionId = choice.regionId(Global.selectedAreaData);
+    const regionId = choice.regionId(Global.selectedAreaData, {
+      cityId: Global.getCityId(),
+      areaId: Global.getAreaId(),
+    });
     const firstPage = !isLoadingMore && !isLoadNewCategory;
     const previousChip = isLoadNewCategory ? chipBeforeTap.current : null;
     const home = new HomeModel();
