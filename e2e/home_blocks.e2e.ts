@@ -5,7 +5,7 @@ import { openSignedIn } from './signed_in';
 const API = process.env.E2E_API_ORIGIN!;
 
 /** The region ids the coupons tab's feed was asked for, in order. */
-async function couponFeedRegions(request: APIRequestContext): Promise<(string | null)[]> {
+async function couponFeedRegions(request: APIRequestContext): Promise<(string | null | undefined)[]> {
   const requests = (await (await request.get(`${API}/__stand-in/requests`)).json()) as {
     path: string;
     fields: Record<string, string | null>;
