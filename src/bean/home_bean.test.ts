@@ -71,7 +71,7 @@ describe('HomePageData', () => {
   it("reads the coupons tab's feed with its city areas", () => {
     const [cities] = readFeed(couponPageFeed);
     expect(cities!.areas![0]).toBeInstanceOf(AreaData);
-    expect(cities!.areas!.map(String)).toEqual(['杭州市', '宁波市']);
+    expect(cities!.areas!.map(String)).toEqual(['杭州市', '宁波市', '绍兴市']);
   });
 
   it('writes the debug lines of its reading', () => {

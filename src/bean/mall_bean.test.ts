@@ -61,6 +61,7 @@ describe('MallPageData', () => {
     expect(menu!.categories!.map((category) => category instanceof Categories && category.name)).toEqual([
       '生活好物',
       '美食饮品',
+      '终极velumo',
     ]);
     const group = choice!.products![0]!;
     expect(group).toBeInstanceOf(Products);

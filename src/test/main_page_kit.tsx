@@ -156,6 +156,7 @@ export function fakeMainPageServices(): MainPageFakes {
       import('../views/app_page'),
       import('../views/home/home_fragment'),
       import('../views/home/home_shake'),
+      import('../views/home/points_mall_block'),
       import('../views/message/message_main_page'),
     ]);
   }, 30_000);

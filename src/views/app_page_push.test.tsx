@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail } from '../../stand-in/core';
 import { serveStandIn } from '../../stand-in/msw';
@@ -23,6 +23,12 @@ beforeEach(() => {
 });
 afterEach(() => {
   stopListening();
+  if (vi.isFakeTimers()) {
+    // jsdom draws its frames on the clock: the page goes first, and the frame its carousels
+    // asked for runs out on the fake clock, or no frame would come for the rest of the file.
+    cleanup();
+    vi.advanceTimersByTime(100);
+  }
   vi.useRealTimers();
 });
 
@@ -56,7 +62,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30))
 
 describe('the registration id', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   });
 
   it('reads the counts, tags the region 10 s later and binds the id once for a signed-in user', async () => {
