@@ -19,7 +19,8 @@ afterEach(() => updateScreen());
 const tabRegion = (name: string) =>
   within(document.querySelector<HTMLElement>(`section[aria-label="${name}"]`)!);
 const home = () => tabRegion('首页');
-const currentTab = () => screen.getByRole('tab', { selected: true }).textContent;
+const currentTab = () =>
+  within(screen.getByRole('tablist', { name: '主导航' })).getByRole('tab', { selected: true }).textContent;
 // The home tab may be hidden behind the coupons tab by then.
 const chosenChip = (tab = home()) =>
   tab.queryAllByRole('button', { pressed: true, hidden: true }).map((chip) => chip.textContent);

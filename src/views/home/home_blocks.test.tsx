@@ -95,7 +95,8 @@ describe('the points-mall block', () => {
     act(() => void navigator.pop());
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     await userEvent.click(block.getByRole('button', { name: '天天限购3.5折，去逛逛 ›' }));
-    await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('积分商城'));
+    const mainTabs = within(screen.getByRole('tablist', { name: '主导航' }));
+    await waitFor(() => expect(mainTabs.getByRole('tab', { selected: true })).toHaveTextContent('积分商城'));
   }, 15_000);
 
   it('is not drawn for an empty gift list, nor the carousel without ads', async () => {
