@@ -58,7 +58,8 @@ test('a gift: its places, an exchange, the gallery and the brand store', async (
 
   await page.getByRole('button', { name: '进店逛逛' }).tap();
   // The brand's store lists its points goods, this one among them.
-  await expect(page.getByText('味香园双人套餐兑换券')).toBeVisible();
+  // By its card: the home's points-mall block under the pages names it too.
+  await expect(page.getByRole('button', { name: /^味香园双人套餐兑换券 .*参考价$/ })).toBeVisible();
   await page.screenshot({ path: 'test-results/point-product-brand-store.png' });
 });
 
