@@ -153,12 +153,25 @@ function firstScreenLinks(): Plugin {
       })();
     </script>
     `;
+        // The start-up script's own files ahead of it, the largest first: the browser asks for
+        // them in the page's order, and the longest to arrive and compile is what the start
+        // waits for.
+        const preload = /<link rel="modulepreload" crossorigin href="\.\/([^"]+)">\s*/g;
+        let html = String(page.source);
+        const sizeOf = (file: string): number => {
+          const chunk = bundle[file];
+          return chunk?.type === 'chunk' ? chunk.code.length : 0;
+        };
+        const preloads = [...html.matchAll(preload)]
+          .map((match) => match[1]!)
+          .sort((a, b) => sizeOf(b) - sizeOf(a))
+          .map((file) => `<link rel="modulepreload" crossorigin href="./${file}">\n    `);
+        html = html.replace(preload, '');
         // Before the build's own tags: a script after a stylesheet link waits for the stylesheet
         // before it runs, and the page's parsing with it.
-        const html = String(page.source);
         const at = html.search(/<script type="module"|<\/head>/);
         if (at < 0) throw new Error('No head in index.html');
-        page.source = html.slice(0, at) + script + html.slice(at);
+        page.source = html.slice(0, at) + script + preloads.join('') + html.slice(at);
       },
     },
   };

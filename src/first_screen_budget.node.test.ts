@@ -98,6 +98,16 @@ describe('the JavaScript before the first screen', () => {
     }
   });
 
+  it("asks for the start-up script's largest file first", () => {
+    // The browser fetches in the page's order; the start waits for the longest to arrive and compile.
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const startUp = [...withStaticImports('index.html')].map((key) => manifest[key]!.file);
+    const size = (file: string) => readFileSync(join(outDir, file)).length;
+    const largest = startUp.reduce((a, b) => (size(b) > size(a) ? b : a));
+    const firstAsked = startUp.reduce((a, b) => (page.indexOf(`./${b}`) < page.indexOf(`./${a}`) ? b : a));
+    expect(firstAsked).toBe(largest);
+  });
+
   it('asks V8 to compile the start-up scripts as they stream in, side by side', () => {
     const startUp = [...withStaticImports('index.html')].map((key) => manifest[key]!.file);
     // React DOM in a file of its own, compiled on a thread of its own beside the app's code.
