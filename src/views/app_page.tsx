@@ -14,7 +14,6 @@ import type { Route } from '../navigation/navigator';
 import { Scaffold, showMessage, useScaffoldKey } from '../navigation/scaffold';
 import { analyticsLayer } from '../platform/analytics';
 import { shortcutsLayer } from '../platform/shortcuts';
-import { wechatLayer } from '../platform/wechat';
 import { Global } from '../providers/global';
 import { usePushCounts } from '../providers/root_models';
 import { debugPrint } from '../util/logger';
@@ -233,10 +232,15 @@ export function AppMainPage() {
         { type: 'action_pay', title: '会员码', icon: 'pay' },
       ])
       .catch((error: unknown) => debugPrint(`setShortcutItems failed: ${String(error)}`));
-    const wechat = wechatLayer.current;
-    wechat
-      .register({ appId: config.wechatAppId, universalLink: config.wechatUniversalLink })
-      .then(() => wechat.isInstalled())
+    // WeChat's layer (shared with the payment and sharing screens) loads with this call, once the
+    // page has drawn, rather than as one more file the page waits for.
+    import('../platform/wechat')
+      .then(({ wechatLayer }) => {
+        const wechat = wechatLayer.current;
+        return wechat
+          .register({ appId: config.wechatAppId, universalLink: config.wechatUniversalLink })
+          .then(() => wechat.isInstalled());
+      })
       .then(
         (installed) => debugPrint(`is installed ${installed}`),
         (error: unknown) => debugPrint(`WeChat registration failed: ${String(error)}`),
