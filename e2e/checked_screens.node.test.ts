@@ -12,7 +12,7 @@ const CHECKED_ELSEWHERE: Record<string, string> = {
   HistoryListPage: 'the list of 积分明细 and 资金明细, checked there',
   MessageListPage: 'the list of the four message lists, checked there',
   SearchResultFragment: 'drawn inside the search once it has run; its rows are the cards of the tabs',
-  SpecificationSheet: 'the frame of both specification sheets, checked there',
+  SpecificationSheet: 'the frame of both option sheets, checked there',
   LoadingDialog: 'a spinner, with no control to name',
 };
 
