@@ -6,19 +6,33 @@ import type { ScannerController, ScannerPlugin } from './definitions';
 const SCAN = { lensFacing: LensFacing.Back } as const;
 
 /**
- * The page is see-through while the camera runs: ML Kit draws the camera behind the web view.
- * Returns what puts the backgrounds back.
+ * The class on the document's root while ML Kit draws the camera behind the web view: the page,
+ * the route layer holding the camera's view and the scanner's own screen honour it and let the
+ * picture through, and the pages under that route stay hidden.
  */
-function seeThrough(): () => void {
-  const elements = [document.documentElement, document.body];
-  const previous = elements.map((element) => element.style.backgroundColor);
-  for (const element of elements) element.style.backgroundColor = 'transparent';
-  return () => elements.forEach((element, index) => (element.style.backgroundColor = previous[index] ?? ''));
+const CAMERA_BEHIND_CLASS = 'camera-behind';
+
+/** Marks the view the camera is drawn behind, so that the layers holding it can be found. */
+const CAMERA_BEHIND_ATTRIBUTE = 'data-camera-behind';
+
+/** Makes the page see-through down to `view` while the camera runs; the result undoes it. */
+function seeThrough(view: HTMLElement): () => void {
+  const root = document.documentElement;
+  root.classList.add(CAMERA_BEHIND_CLASS);
+  view.setAttribute(CAMERA_BEHIND_ATTRIBUTE, '');
+  return () => {
+    root.classList.remove(CAMERA_BEHIND_CLASS);
+    view.removeAttribute(CAMERA_BEHIND_ATTRIBUTE);
+  };
 }
 
-/** On a phone: ML Kit's barcode scanner on the rear camera, every format it knows. */
+/**
+ * On a phone: ML Kit's barcode scanner on the rear camera, every format it knows. The page is
+ * see-through only while the scan runs: paused, the scanner shows its own dark screen rather
+ * than the web view's blank background.
+ */
 export class ScannerNative implements ScannerPlugin {
-  async open(_view: HTMLElement, onPermissionSet: (granted: boolean) => void): Promise<ScannerController> {
+  async open(view: HTMLElement, onPermissionSet: (granted: boolean) => void): Promise<ScannerController> {
     const { camera } = await BarcodeScanner.requestPermissions();
     const granted = camera === 'granted' || camera === 'limited';
     onPermissionSet(granted);
@@ -28,11 +42,23 @@ export class ScannerNative implements ScannerPlugin {
     const scanned = await BarcodeScanner.addListener('barcodesScanned', (event) => {
       for (const barcode of event.barcodes) stream.emit(barcode.rawValue ?? barcode.displayValue);
     });
-    const restore = seeThrough();
+    let restore: (() => void) | null = null;
+    const hidePicture = () => {
+      restore?.();
+      restore = null;
+    };
+    const startScan = async () => {
+      restore ??= seeThrough(view);
+      try {
+        await BarcodeScanner.startScan(SCAN);
+      } catch (error) {
+        hidePicture();
+        throw error;
+      }
+    };
     try {
-      await BarcodeScanner.startScan(SCAN);
+      await startScan();
     } catch (error) {
-      restore();
       await scanned.remove();
       throw error;
     }
@@ -43,18 +69,19 @@ export class ScannerNative implements ScannerPlugin {
       pause: async () => {
         if (!running) return;
         running = false;
+        hidePicture();
         await BarcodeScanner.stopScan();
       },
       resume: async () => {
         if (running || disposed) return;
         running = true;
-        await BarcodeScanner.startScan(SCAN);
+        await startScan();
       },
       dispose: () => {
         if (disposed) return;
         disposed = true;
         stream.end();
-        restore();
+        hidePicture();
         void scanned.remove();
         if (running) {
           running = false;

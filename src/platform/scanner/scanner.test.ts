@@ -36,6 +36,7 @@ vi.mock('qr-scanner', () => ({
 
 const ml = vi.hoisted(() => ({
   camera: 'granted',
+  startFails: false,
   calls: [] as string[],
   listener: null as ((event: { barcodes: { rawValue?: string; displayValue: string }[] }) => void) | null,
 }));
@@ -48,7 +49,10 @@ vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
       ml.listener = listener;
       return Promise.resolve({ remove: () => Promise.resolve(void ml.calls.push('remove')) });
     },
-    startScan: () => Promise.resolve(void ml.calls.push('startScan')),
+    startScan: () => {
+      ml.calls.push('startScan');
+      return ml.startFails ? Promise.reject(new Error('camera in use')) : Promise.resolve();
+    },
     stopScan: () => Promise.resolve(void ml.calls.push('stopScan')),
   },
 }));
@@ -57,6 +61,7 @@ beforeEach(() => {
   web.startFails = null;
   web.instances.length = 0;
   ml.camera = 'granted';
+  ml.startFails = false;
   ml.calls.length = 0;
   ml.listener = null;
 });
@@ -94,30 +99,60 @@ describe('the web scanner', () => {
 });
 
 describe('the ML Kit scanner', () => {
-  it('stops and starts the scan to pause and resume, and releases everything once', async () => {
+  /** Whether the page lets the camera behind it through, down to `view`. */
+  const seeThrough = (view: HTMLElement) => ({
+    root: document.documentElement.classList.contains('camera-behind'),
+    view: view.hasAttribute('data-camera-behind'),
+  });
+  const through = { root: true, view: true };
+  const opaque = { root: false, view: false };
+
+  it('stops and starts the scan to pause and resume, see-through only while it runs, and releases everything once', async () => {
     const permission = vi.fn();
-    const camera = await new ScannerNative().open(document.createElement('div'), permission);
+    const view = document.createElement('div');
+    const camera = await new ScannerNative().open(view, permission);
     expect(permission).toHaveBeenCalledWith(true);
-    expect(document.body.style.backgroundColor).toBe('transparent');
+    expect(seeThrough(view)).toEqual(through);
     const read: (string | null)[] = [];
     camera.codes((text) => read.push(text));
     ml.listener!({ barcodes: [{ rawValue: 'one', displayValue: 'one' }, { displayValue: '' }] });
     await camera.pause();
+    expect(seeThrough(view)).toEqual(opaque);
     await camera.pause();
     await camera.resume();
+    expect(seeThrough(view)).toEqual(through);
     camera.dispose();
+    expect(seeThrough(view)).toEqual(opaque);
     camera.dispose();
     await camera.resume();
     expect(read).toEqual(['one', null]);
     expect(ml.calls).toEqual(['startScan', 'stopScan', 'startScan', 'remove', 'stopScan']);
-    expect(document.body.style.backgroundColor).toBe('');
+    expect(seeThrough(view)).toEqual(opaque);
   });
 
   it('starts no camera when the permission is refused', async () => {
     ml.camera = 'denied';
     const permission = vi.fn();
-    await expect(new ScannerNative().open(document.createElement('div'), permission)).rejects.toThrow();
+    const view = document.createElement('div');
+    await expect(new ScannerNative().open(view, permission)).rejects.toThrow();
     expect(permission).toHaveBeenCalledWith(false);
     expect(ml.calls).toEqual([]);
+    expect(seeThrough(view)).toEqual(opaque);
+  });
+
+  it('leaves the page as it was when the scan does not start, at first or on resuming', async () => {
+    ml.startFails = true;
+    const view = document.createElement('div');
+    await expect(new ScannerNative().open(view, vi.fn())).rejects.toThrow('camera in use');
+    expect(ml.calls).toEqual(['startScan', 'remove']);
+    expect(seeThrough(view)).toEqual(opaque);
+
+    ml.startFails = false;
+    const camera = await new ScannerNative().open(view, vi.fn());
+    await camera.pause();
+    ml.startFails = true;
+    await expect(camera.resume()).rejects.toThrow('camera in use');
+    expect(seeThrough(view)).toEqual(opaque);
+    camera.dispose();
   });
 });
