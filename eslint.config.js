@@ -115,7 +115,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@aparajita/*'],
+              group: ['@capacitor/*', '@capacitor-*/*', '@capgo/*', '@aparajita/*'],
               message: 'Only src/platform talks to native plug-ins.',
             },
             { group: ['axios'], message: 'Requests go through models/dioUtil.' },
@@ -153,7 +153,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@aparajita/*'],
+              group: ['@capacitor/*', '@capacitor-*/*', '@capgo/*', '@aparajita/*'],
               message: 'Only src/platform talks to native plug-ins.',
             },
           ],
@@ -175,7 +175,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@aparajita/*'],
+              group: ['@capacitor/*', '@capacitor-*/*', '@capgo/*', '@aparajita/*'],
               message: 'Only src/platform talks to native plug-ins.',
             },
           ],
