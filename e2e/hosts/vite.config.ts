@@ -14,6 +14,14 @@ export default defineConfig({
   // The app's pictures, so that "files/…" addresses resolve beside the host pages.
   publicDir: '../../public',
   plugins: [react()],
+  // The scanner host drives ML Kit's scanner as a phone would, over a stand-in of its plug-in.
+  resolve: {
+    alias: {
+      '@capacitor-mlkit/barcode-scanning': fileURLToPath(
+        new URL('./fake_barcode_scanner.ts', import.meta.url),
+      ),
+    },
+  },
   define: { __APP_VERSION__: JSON.stringify('test') },
   build: {
     outDir: '../../dist-e2e/hosts',
@@ -25,6 +33,7 @@ export default defineConfig({
         shared_views: page('shared_views'),
         product: page('product'),
         screens: page('screens'),
+        scanner: page('scanner'),
       },
     },
   },
