@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { shot } from './shot';
 import { openSignedIn } from './signed_in';
 
 test('a gift from the points mall: the order form, another address, the points payment', async ({
@@ -48,6 +49,7 @@ test('a gift from the points mall: the order form, another address, the points p
   await page.screenshot({ path: 'test-results/create-order-cashier.png' });
   await page.getByRole('button', { name: /确认支付$/ }).tap();
   await expect(page.getByText('支付成功！')).toBeVisible();
+  await shot(page, 'create-order-paid');
   await page.getByRole('button', { name: '关闭' }).tap();
 
   await expect(page.getByRole('heading', { name: '竹纤维毛巾三件套' })).toBeVisible();

@@ -35,7 +35,7 @@ export function PaySuccessDialog({
   return (
     <section className={styles.success} role="dialog" aria-label="支付成功">
       <button type="button" className={styles.successClose} aria-label="关闭" onClick={() => close()}>
-        <img src="files/btn_closed_none.png" alt="" />
+        <img src="files/btn_sc_closed_none.png" alt="" />
       </button>
       <h2 className={styles.successTitle}>支付成功！</h2>
       <p className={styles.successText}>{text}</p>
