@@ -59,6 +59,13 @@ test('a signed-in user adds an address from the settings and makes it the defaul
   await sheet.getByRole('option', { name: '浙江省' }).tap();
   await sheet.getByRole('option', { name: '杭州市' }).tap();
   await expect(sheet.getByRole('option', { name: '西湖区' })).toBeVisible();
+  // The four title cells share the width 1 : 1 : 1 : 2.
+  const cells = await sheet
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.parentElement!.getBoundingClientRect().width));
+  expect(cells).toHaveLength(4);
+  const unit = cells[0]!;
+  expect(cells.map((width) => Math.round((width / unit) * 10) / 10)).toEqual([1, 1, 1, 2]);
   await page.screenshot({ path: 'test-results/address-region-dialog.png' });
   await sheet.getByRole('option', { name: '西湖区' }).tap();
   await expect(sheet).toBeHidden();

@@ -144,6 +144,7 @@ export function SelectCityDialog({
           {CELLS.map((cell) => (
             <Tabs.Tab
               key={String(cell)}
+              className={cell === 3 ? styles.wideCell : styles.narrowCell}
               title={
                 <span className={styles.cell}>
                   {/* A level not reached yet shows an empty cell; assistive technology reads its name. */}
