@@ -21,6 +21,8 @@ test('a signed-in user applies to become a merchant with a photo from the album,
   await page.getByRole('textbox', { name: '备注' }).fill(NOTES);
 
   await page.getByRole('button', { name: '添加图片' }).tap();
+  await expect(page.getByRole('button', { name: '拍一张' })).toBeVisible();
+  await shot(page, 'merchant-apply-photo-source');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从相册中选择' }).tap();
   const photo = await readFile(new URL('../public/files/img_home_yd_ca.png', import.meta.url));

@@ -1,4 +1,4 @@
-import { AddSquareOutline, PictureOutline } from 'antd-mobile-icons';
+import { CameraOutline, PictureOutline } from 'antd-mobile-icons';
 import { useRoute } from '../navigation/context';
 import type { ImageSource } from '../platform/camera';
 import styles from './photo_source_dialog.module.css';
@@ -14,7 +14,7 @@ export function PhotoSourceDialog({ label }: { label: string }) {
       </button>
       <div className={styles.sourceDivider} />
       <button type="button" className={styles.sourceEntry} onClick={() => close('camera')}>
-        <AddSquareOutline fontSize={22} />
+        <CameraOutline fontSize={22} />
         拍一张
       </button>
     </div>
