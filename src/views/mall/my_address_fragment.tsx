@@ -1,5 +1,5 @@
 import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
-import { DeleteOutline, FlagOutline } from 'antd-mobile-icons';
+import { DeleteOutline } from 'antd-mobile-icons';
 import { useRef, type ReactNode } from 'react';
 import type { Address } from '../../bean/address_page_bean';
 import { useRoute } from '../../navigation/context';
@@ -11,6 +11,15 @@ import { DeleteConfirmDialog } from '../../dialogs/delete_confirm_dialog';
 import styles from './address_list.module.css';
 
 type Action = NonNullable<SwipeActionProps['rightActions']>[number];
+
+/** A push pin, the mark of the default address. */
+function PinIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M16 9V4h1a1 1 0 0 0 0-2H7a1 1 0 0 0 0 2h1v5c0 1.66-1.34 3-3 3v2h5.97v7l1 1 1-1v-7H19v-2c-1.66 0-3-1.34-3-3z" />
+    </svg>
+  );
+}
 
 /**
  * "我的收货地址": the signed-in user's address book. A row swipes open on "默认" (set or clear the
@@ -58,7 +67,7 @@ export function MyAddressFragment() {
           action(
             'default',
             'warning',
-            <FlagOutline fontSize={20} aria-hidden />,
+            <PinIcon size={20} />,
             '默认',
             () => void book.setDefault(address),
           ),
