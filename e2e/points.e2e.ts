@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { shot } from './shot';
 import { openMineTab, openSignedIn } from './signed_in';
 
 test('a signed-in user gives 20 points to a friend, sees the lower figure, then checks in', async ({
@@ -15,7 +16,11 @@ test('a signed-in user gives 20 points to a friend, sees the lower figure, then 
   const figures = page.getByLabel('积分', { exact: true });
   await expect(figures.getByText('3560.0')).toBeVisible();
   await expect(figures.getByText('200.0')).toBeVisible();
-  await page.screenshot({ path: 'test-results/points-mine.png' });
+  await shot(page, 'points-mine');
+  // The second card spans the page.
+  const tasks = await page.getByRole('region', { name: '如何快速获得积分？' }).boundingBox();
+  expect(tasks?.x).toBeCloseTo(0, 0);
+  expect(tasks?.width).toBeCloseTo(page.viewportSize()!.width, 0);
 
   await page.getByRole('button', { name: '转赠积分' }).tap();
   await expect(page.getByRole('heading', { name: '转赠积分' })).toBeVisible();
