@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { closeGuide } from './guide';
 import { openSignedIn } from './signed_in';
 
@@ -9,7 +10,13 @@ test("a visitor's first start shows the guide over the home tab once, then the f
   request,
 }) => {
   await request.post(`${API}/__stand-in/reset`);
-  await page.route('https://img.velumo.example/**', (route) => route.abort());
+  // One banner's picture comes (a wide one, 750 × 240), the other's fails.
+  const wide = await readFile(new URL('../public/files/pay_status_bg.png', import.meta.url));
+  await page.route('https://img.velumo.example/**', (route) =>
+    route.request().url().endsWith('/banner/member.jpg')
+      ? route.fulfill({ contentType: 'image/png', body: wide })
+      : route.abort(),
+  );
   await page.goto('./');
   await page.getByRole('button', { name: '暂不登录' }).tap();
   await page.getByRole('button', { name: '同意' }).tap();
@@ -24,6 +31,15 @@ test("a visitor's first start shows the guide over the home tab once, then the f
   await expect(home.getByRole('button', { name: '会员日' })).toBeVisible();
   await expect(home.getByRole('button', { name: '新人专享' })).toBeVisible();
   await expect(home.getByText('~~我是有底线的~~')).toBeVisible();
+  // A banner takes its picture's shape at the full width; one without a picture keeps 200 units.
+  const member = home.getByRole('button', { name: '会员日' });
+  await expect(member.locator('img[src^="files/"]')).toHaveCount(0);
+  const width = page.viewportSize()!.width;
+  const loaded = (await member.boundingBox())!;
+  expect(loaded.width).toBeCloseTo(width - (48 * width) / 750, 0);
+  expect(loaded.height).toBeCloseTo((loaded.width * 240) / 750, 0);
+  const failed = (await home.getByRole('button', { name: '新人专享' }).boundingBox())!;
+  expect(failed.height).toBeCloseTo((200 * width) / 750, 0);
   // A visitor has no level goals: no gauge, and no request for them.
   await expect(home.getByRole('button', { name: /\d+\.\d\/\d+\.\d/ })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/home-visitor.png' });

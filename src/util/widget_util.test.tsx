@@ -86,6 +86,18 @@ describe('pictures', () => {
   });
 
   it.each([
+    ['while it loads', null, '200px'],
+    ['when it fails', 'error', '200px'],
+    ['once it has come', 'load', ''],
+  ] as const)('keeps the given height of a picture of its own height %s', (_what, event, height) => {
+    const { container } = render(
+      <>{buildCachedNetworkImage('https://img.example/p.jpg', { width: '100%', height: 200, ownHeight: true })}</>,
+    );
+    if (event) fireEvent[event](container.querySelectorAll('img')[1]!);
+    expect((container.firstElementChild as HTMLElement).style.height).toBe(height);
+  });
+
+  it.each([
     ['while loading', null, null, 'files/default_headimage.png'],
     ['on failure', 'error', 'files/img_bq.png', 'files/img_bq.png'],
     ['on failure without an own error picture', 'error', null, 'files/default_icon.png'],

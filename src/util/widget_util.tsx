@@ -86,6 +86,8 @@ interface NetworkPictureProps {
   errorImage: string;
   /** Fit of the two stand-in pictures. */
   standInFit: ImageFit;
+  /** Once loaded, the picture takes its own height at the box's width. */
+  ownHeight?: boolean;
 }
 
 /**
@@ -101,6 +103,7 @@ function NetworkPicture({
   loadingImage,
   errorImage,
   standInFit,
+  ownHeight,
 }: NetworkPictureProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   const image = useRef<HTMLImageElement>(null);
@@ -111,10 +114,11 @@ function NetworkPicture({
     if (element?.complete && element.naturalWidth > 0) setState('loaded');
   }, []);
 
+  const sized = ownHeight && state === 'loaded';
   return (
     <span
       className={[styles.picture, circle && styles.circle].filter(Boolean).join(' ')}
-      style={{ width: width ?? undefined, height: height ?? undefined }}
+      style={{ width: width ?? undefined, height: sized ? undefined : (height ?? undefined) }}
     >
       {state !== 'loaded' && (
         <img
@@ -127,7 +131,9 @@ function NetworkPicture({
       {state !== 'failed' && (
         <img
           ref={image}
-          className={[styles.layer, state === 'loading' && styles.pending].filter(Boolean).join(' ')}
+          className={[sized ? styles.ownHeight : styles.layer, state === 'loading' && styles.pending]
+            .filter(Boolean)
+            .join(' ')}
           src={src}
           alt=""
           style={{ objectFit: fit }}
@@ -141,11 +147,17 @@ function NetworkPicture({
 
 /**
  * A picture: an app asset when the address begins with "files/", else a network picture with
- * the default icon while it loads and when it fails.
+ * the default icon while it loads and when it fails. With `ownHeight`, `height` holds only until
+ * the picture has come; then it is as high as its shape asks at `width`.
  */
 export function buildCachedNetworkImage(
   address: string | null | undefined,
-  { fit, height, width }: { fit?: ImageFit | null; height?: Length | null; width?: Length | null } = {},
+  {
+    fit,
+    height,
+    width,
+    ownHeight,
+  }: { fit?: ImageFit | null; height?: Length | null; width?: Length | null; ownHeight?: boolean } = {},
 ): ReactNode {
   const url = address ?? '';
   if (isAsset(url)) {
@@ -155,7 +167,7 @@ export function buildCachedNetworkImage(
         alt=""
         style={{
           width: width ?? undefined,
-          height: height ?? undefined,
+          height: ownHeight ? undefined : (height ?? undefined),
           objectFit: fit ?? undefined,
           display: 'block',
         }}
@@ -172,6 +184,7 @@ export function buildCachedNetworkImage(
       loadingImage={DEFAULT_ICON}
       errorImage={DEFAULT_ICON}
       standInFit="cover"
+      ownHeight={ownHeight}
     />
   );
 }

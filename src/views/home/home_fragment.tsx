@@ -56,7 +56,7 @@ import styles from './home_fragment.module.css';
 
 /** The main page's search bar lies over the top of the tab; the feed starts below it. */
 const TOP_GAP = 'var(--search-bar-height, 0px)';
-/** A banner's picture is stretched over the row's width and this height (design units). */
+/** A banner row's height while its picture loads or when it fails (design units). */
 const BANNER_HEIGHT = 200;
 /** How often the width wait reads the screen's width. */
 const WIDTH_POLL_MS = 50;
@@ -319,6 +319,7 @@ export function HomeFragment({ ref }: { ref?: Ref<HomeTabHandle> }) {
           fit: 'fill',
           width: '100%',
           height: dw(BANNER_HEIGHT),
+          ownHeight: true,
         })}
       </button>
     );
