@@ -44,7 +44,7 @@ test('a signed-in user applies for a lottery coupon on the coupons tab, finds it
   await expect(card.getByRole('button', { name: '立即报名' })).toHaveCount(0);
   await shot(page, 'lottery-applied');
 
-  await block.getByRole('button', { name: '报名记录 ›' }).tap();
+  await block.getByRole('button', { name: '报名记录' }).tap();
   await expect(page.getByRole('heading', { name: '我的报名' })).toBeVisible();
   // The newest application stands first, not yet drawn, above those of the days before.
   await expect(page.getByText('未抽奖')).toHaveCount(1);

@@ -155,7 +155,7 @@ describe('applying', () => {
     ).toEqual(['9302', '9304']);
   });
 
-  it.each(['立即报名', '报名记录 ›'])(
+  it.each(['立即报名', '报名记录'])(
     'gates a visitor\'s "%s": the sign-in page, nothing sent',
     async (name) => {
       await show(slotsOf(), { signedIn: false });
@@ -168,7 +168,7 @@ describe('applying', () => {
 
   it('opens "我的报名" from "报名记录" for a signed-in user', async () => {
     await show(slotsOf());
-    await userEvent.click(screen.getByRole('button', { name: '报名记录 ›' }));
+    await userEvent.click(screen.getByRole('button', { name: '报名记录' }));
     expect(await screen.findByRole('heading', { name: '我的报名' })).toBeInTheDocument();
   });
 });

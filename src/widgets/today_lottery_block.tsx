@@ -10,6 +10,7 @@ import { LotteryCouponDetailedFragment, MyApplyCouponsListFragment } from '../vi
 import { buildConditionTips, buildMoney, CouponCardName } from './coupon_item_widget_utils';
 import { TriangleClipper } from './custom_clipper';
 import { checkLogin } from './widget_utils';
+import { LinkArrow } from './link_arrow';
 import styles from './today_lottery_block.module.css';
 
 /* Today's lottery: the hour slots of the day's lottery coupons, on the home and the coupons tab. */
@@ -100,7 +101,8 @@ export function TodayLotteryBlock({ slots, tab, refreshState }: BlockProps) {
             今日神券
           </h2>
           <button type="button" className={styles.records} onClick={openRecords}>
-            报名记录 ›
+            报名记录
+            <LinkArrow />
           </button>
         </div>
         <div className={styles.slots} role="tablist" aria-label="抽奖时段">

@@ -67,6 +67,8 @@ describe('the first page of the coupons tab', () => {
   it('goes out at once without coordinates when the location is refused', async () => {
     const tab = await openCouponsTab();
     expect(await tab.findByText('全部优惠券')).toBeInTheDocument();
+    // The arrow after the link's words is not read out.
+    expect(tab.getByRole('button', { name: '去逛逛' })).toBeInTheDocument();
     expect(requestsTo(PAGE)).toHaveLength(1);
     expect(requestsTo(PAGE)[0]!.fields).toMatchObject({ lat: null, lng: null });
   });

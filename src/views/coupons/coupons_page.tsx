@@ -50,6 +50,7 @@ import {
   iconPagesOf,
 } from './coupons_feed';
 import { locateForFeed } from './locate_once';
+import { LinkArrow } from '../../widgets/link_arrow';
 import styles from './coupons_page.module.css';
 
 const TAG = 'CouponsFragment#getData';
@@ -381,7 +382,8 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
           全部优惠券
         </span>
         <button type="button" className={styles.more} onClick={() => eventBus.fire(new PageViewEvent(3, ''))}>
-          去逛逛 ›
+          去逛逛
+          <LinkArrow />
         </button>
       </div>,
       withChips && choice.categories?.length

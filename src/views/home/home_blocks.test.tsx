@@ -94,7 +94,7 @@ describe('the points-mall block', () => {
     expect(await screen.findByRole('heading', { name: names[0] })).toBeInTheDocument();
     act(() => void navigator.pop());
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
-    await userEvent.click(block.getByRole('button', { name: '天天限购3.5折，去逛逛 ›' }));
+    await userEvent.click(block.getByRole('button', { name: '天天限购3.5折，去逛逛' }));
     const mainTabs = within(screen.getByRole('tablist', { name: '主导航' }));
     await waitFor(() => expect(mainTabs.getByRole('tab', { selected: true })).toHaveTextContent('积分商城'));
   }, 15_000);

@@ -10,6 +10,7 @@ import {
   type SwiperController,
 } from '../../widgets/banner_swiper';
 import { PointProductDetailedFragment } from '../screens';
+import { LinkArrow } from '../../widgets/link_arrow';
 import styles from './points_mall_block.module.css';
 
 /** The points-mall category the block's link opens on its tab. */
@@ -84,7 +85,8 @@ export function PointsMallBlock({
           className={styles.link}
           onClick={() => eventBus.fire(new PageViewEvent(2, POINTS_MALL_CATEGORY))}
         >
-          天天限购3.5折，去逛逛 ›
+          天天限购3.5折，去逛逛
+          <LinkArrow />
         </button>
       </div>
       <Swiper

@@ -25,6 +25,7 @@ import { OrderIcon } from './order_icons';
 import type { OrderPageView } from './order_page_view_interface';
 import { getOrderState, OrderAction, OrderStateValue, type OrderActionCode } from './order_state';
 import { OrderPresenter } from './presenters/order_presenter';
+import { LinkArrow } from '../../widgets/link_arrow';
 import styles from './order_detail.module.css';
 
 /**
@@ -409,9 +410,8 @@ function ExchangePlaces({
         兑换地址
         <span
           className={open ? `${styles.chevron} ${styles.chevronOpen}` : styles.chevron}
-          aria-hidden="true"
         >
-          ›
+          <LinkArrow />
         </span>
       </button>
       {open && places.map((place, index) => row(place, `${place.name ?? ''}#${index}`))}
