@@ -91,7 +91,13 @@ describe('pictures', () => {
     ['once it has come', 'load', ''],
   ] as const)('keeps the given height of a picture of its own height %s', (_what, event, height) => {
     const { container } = render(
-      <>{buildCachedNetworkImage('https://img.example/p.jpg', { width: '100%', height: 200, ownHeight: true })}</>,
+      <>
+        {buildCachedNetworkImage('https://img.example/p.jpg', {
+          width: '100%',
+          height: 200,
+          ownHeight: true,
+        })}
+      </>,
     );
     if (event) fireEvent[event](container.querySelectorAll('img')[1]!);
     expect((container.firstElementChild as HTMLElement).style.height).toBe(height);

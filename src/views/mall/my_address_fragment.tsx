@@ -64,13 +64,7 @@ export function MyAddressFragment() {
         }}
         onActionsReveal={() => closeOthers(address)}
         rightActions={[
-          action(
-            'default',
-            'warning',
-            <PinIcon size={20} />,
-            '默认',
-            () => void book.setDefault(address),
-          ),
+          action('default', 'warning', <PinIcon size={20} />, '默认', () => void book.setDefault(address)),
           action(
             'delete',
             'danger',

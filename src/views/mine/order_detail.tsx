@@ -408,9 +408,7 @@ function ExchangePlaces({
         onClick={() => setOpen((shown) => !shown)}
       >
         兑换地址
-        <span
-          className={open ? `${styles.chevron} ${styles.chevronOpen}` : styles.chevron}
-        >
+        <span className={open ? `${styles.chevron} ${styles.chevronOpen}` : styles.chevron}>
           <LinkArrow />
         </span>
       </button>
