@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Categories } from '../../bean/home_bean';
 import { useRoute } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
-import { systemUiLayer } from '../../platform/system_ui';
-import { debugPrint } from '../../util/logger';
+import { useStatusBarStyle } from '../../util/use_status_bar_style';
 import { buildCachedNetworkImage } from '../../util/widget_util';
 import { TitleBar } from '../../widgets/title_bar';
 import styles from './categories_only_fragment_v2.module.css';
@@ -19,11 +18,7 @@ export function CategoriesOnlyFragmentV2({ categories }: { categories?: readonly
   const [_selectedIndex, setSelectedIndex] = useState(0);
   const _currentCategory = _categories?.[_selectedIndex] ?? null;
 
-  useEffect(() => {
-    systemUiLayer.current
-      .setStatusBarStyle('light')
-      .catch((error: unknown) => debugPrint(`setStatusBarStyle failed: ${String(error)}`));
-  });
+  useStatusBarStyle('light');
 
   const _buildCategoryItem = (category: Categories, index: number) => {
     const selected = index === _selectedIndex;

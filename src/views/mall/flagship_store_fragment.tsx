@@ -1,11 +1,9 @@
 import { LeftOutline, UploadOutline } from 'antd-mobile-icons';
-import { useEffect } from 'react';
 import type { Brand } from '../../bean/product_item_bean';
 import { HomeModel } from '../../models/home_model';
 import { useRoute } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
-import { systemUiLayer } from '../../platform/system_ui';
-import { debugPrint } from '../../util/logger';
+import { useStatusBarStyle } from '../../util/use_status_bar_style';
 import { w } from '../../util/screen';
 import { buildCachedNetworkImage } from '../../util/widget_util';
 import { PinnedHeader, PinnedHeaderDelegate } from '../../widgets/PinnedHeaderDelegate';
@@ -64,11 +62,7 @@ export function FlagshipStoreFragment({ brand, isPoints }: { brand: Brand; isPoi
     initialize: brandId !== undefined,
   });
 
-  useEffect(() => {
-    systemUiLayer.current
-      .setStatusBarStyle('dark')
-      .catch((error: unknown) => debugPrint(`setStatusBarStyle failed: ${String(error)}`));
-  }, []);
+  useStatusBarStyle('dark');
 
   return (
     <Scaffold className={styles.screen}>

@@ -73,7 +73,7 @@ describe('MyWalletFragment', () => {
     await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await waitFor(() => expect(screen.queryByRole('heading', { name: title })).not.toBeInTheDocument());
     expect(screen.getByText('余额（元）')).toBeInTheDocument();
-    // Back on top, the page sets its status bar again.
-    await waitFor(() => expect(systemUi.styles).toEqual(['dark', 'dark']));
+    // Dark icons over every page of the way: the bar is never set again.
+    expect(systemUi.styles).toEqual(['dark']);
   });
 });
