@@ -7,8 +7,11 @@ export interface PageRouteOptions {
   name?: string;
   /** An opaque page hides the routes under it once it has slid in (default true). */
   opaque?: boolean;
-  /** How the page comes and goes: sliding from the right (default) or fading, in 300 ms. */
-  transition?: 'slide' | 'fade';
+  /**
+   * How the page comes and goes: sliding from the right (default) or fading, in 300 ms; "none"
+   * for a page that comes and goes at once, inside a view transition of its opener's.
+   */
+  transition?: 'slide' | 'fade' | 'none';
 }
 
 export type ModalAlignment = 'center' | 'bottom' | 'top' | 'fill';
@@ -25,7 +28,7 @@ export interface ModalRouteOptions {
   transition?: 'fade' | 'scale';
 }
 
-export type RouteTransition = 'slide' | 'fade' | 'scale';
+export type RouteTransition = 'slide' | 'fade' | 'scale' | 'none';
 
 /** Decides on a back action while its route is on top: false keeps the route. */
 export type WillPopHandler = () => boolean | Promise<boolean>;

@@ -97,6 +97,15 @@ describe('NavigatorHost', () => {
     expect(page().className).toMatch(exit);
   });
 
+  it('lets a page of no motion come without a move and leave at once', () => {
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
+    const nav = setup();
+    act(() => void nav.push(<p>图片</p>, { transition: 'none' }));
+    expect(screen.getByText('图片').closest('[data-route]')!.className).not.toMatch(/Enter/);
+    act(() => void nav.pop());
+    expect(screen.queryByText('图片')).toBeNull();
+  });
+
   it('hands the popped value back to the pusher', async () => {
     const user = userEvent.setup();
     const nav = setup();

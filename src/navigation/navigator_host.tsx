@@ -98,9 +98,11 @@ const RouteLayer = memo(function RouteLayer({
 
   if (route.kind === 'page') {
     const motion =
-      route.transition === 'fade'
-        ? { enter: styles.pageFadeEnter, exit: styles.pageFadeExit }
-        : { enter: styles.pageEnter, exit: styles.pageExit };
+      route.transition === 'none'
+        ? { enter: undefined, exit: undefined }
+        : route.transition === 'fade'
+          ? { enter: styles.pageFadeEnter, exit: styles.pageFadeExit }
+          : { enter: styles.pageEnter, exit: styles.pageExit };
     const className = [
       styles.layer,
       styles.page,
@@ -203,7 +205,8 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
     // A popped top route stays on screen for its exit animation; others leave at once.
     setPrevious(routes);
     const oldTop = previous[previous.length - 1];
-    if (animate && oldTop && !routes.includes(oldTop) && routes.length < previous.length) {
+    const moves = oldTop?.transition !== 'none';
+    if (animate && moves && oldTop && !routes.includes(oldTop) && routes.length < previous.length) {
       setLeaving((current) => [...current, oldTop]);
     }
   }

@@ -1,12 +1,20 @@
-import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { config } from '../config';
 import { Global } from '../providers/global';
 import { rootModels } from '../providers/root_models';
 import { LEVEL_NAMES } from '../providers/user_level_notifier';
 import { ErrorView } from '../widgets/list_parts';
-import { WebViewPage } from '../views/screens';
+import { PhotoViewGalleryPage, WebViewPage } from '../views/screens';
 import type { Length } from '../widgets/widget_utils';
 import { debugPrint } from './logger';
+import { canMovePictures, findShownPicture, movePicture } from './shared_picture';
 import { routeOf, type ScreenContext } from './show_tips';
 import styles from './widget_util.module.css';
 
@@ -231,6 +239,48 @@ export function fadeTransitionPush<T = unknown>(
   const navigator = routeOf(context).navigator;
   if (!navigator) return Promise.resolve(undefined);
   return navigator.push<T>(<FadeIn>{page}</FadeIn>);
+}
+
+let galleryMoving = false;
+
+/**
+ * Opens the photo gallery from `picture`, the tapped one: the picture grows into the gallery's
+ * where the browser can, the gallery fades in elsewhere.
+ */
+export async function openPhotoGallery(
+  context: ScreenContext,
+  picture: HTMLElement,
+  props: ComponentProps<typeof PhotoViewGalleryPage>,
+): Promise<void> {
+  const navigator = routeOf(context).navigator;
+  if (!navigator || galleryMoving) return;
+  if (canMovePictures()) {
+    // A second tap while the first picture moves opens no second gallery.
+    galleryMoving = true;
+    try {
+      // Drawn at once inside the transition, not after its code has come.
+      await PhotoViewGalleryPage.preload();
+    } catch {
+      galleryMoving = false;
+      await fadeTransitionPush(context, <PhotoViewGalleryPage {...props} />);
+      return;
+    }
+    let closed: Promise<unknown> = Promise.resolve();
+    try {
+      await movePicture(
+        picture,
+        () => {
+          closed = navigator.push(<PhotoViewGalleryPage {...props} />, { transition: 'none' });
+        },
+        findShownPicture,
+      );
+    } finally {
+      galleryMoving = false;
+    }
+    await closed;
+    return;
+  }
+  await fadeTransitionPush(context, <PhotoViewGalleryPage {...props} />);
 }
 
 /** The member level as the chat service reads it. */

@@ -117,8 +117,10 @@ describe('the merchant card', () => {
     const slots = screen.getAllByRole('button', { name: /^商家图片/ });
     expect(slots).toHaveLength(4);
     fireEvent.click(slots[1]!);
-    expect(await screen.findByRole('button', { name: '关闭' })).toBeInTheDocument();
+    const close = await screen.findByRole('button', { name: '关闭' });
     expect(screen.getByText('2/6')).toBeInTheDocument();
+    // Without the browser's view transitions the gallery fades in.
+    expect(close.closest('[class*="fadeIn"]')).not.toBeNull();
   });
 
   it('leaves the slots after two pictures empty', () => {

@@ -5,8 +5,8 @@ import type { Addr } from '../bean/product_item_bean';
 import { launchUrl, telLink } from '../platform/url_launcher';
 import { XMapNavigatorUtil } from '../util/XMapNavigatorUtil';
 import { routeOf, showToast, type ScreenContext } from '../util/show_tips';
-import { buildCachedNetworkImage } from '../util/widget_util';
-import { CouponsStoreFragment, PhotoViewGalleryPage } from './screens';
+import { buildCachedNetworkImage, openPhotoGallery } from '../util/widget_util';
+import { CouponsStoreFragment } from './screens';
 import { buildButton, showCustomDialog } from '../widgets/widget_utils';
 import { dw } from '../util/screen';
 import styles from './store.module.css';
@@ -20,10 +20,15 @@ export function buildBackground(child: ReactNode): ReactNode {
   return <section className={styles.background}>{child}</section>;
 }
 
-function review(context: ScreenContext, index: number, url: string, pictures: readonly string[]): void {
-  void routeOf(context).navigator?.push(
-    <PhotoViewGalleryPage index={index} pictures={pictures} heroTag={url} />,
-  );
+function review(
+  context: ScreenContext,
+  index: number,
+  url: string,
+  pictures: readonly string[],
+  picture: HTMLElement,
+): void {
+  // Whichever picture the gallery shows at the end goes back into the tapped one.
+  void openPhotoGallery(context, picture, { index, pictures, heroTag: url, source: () => picture });
 }
 
 /** Picture `index` of `pictures`, filling its slot with rounded corners; a tap opens the gallery. */
@@ -38,7 +43,7 @@ export function buildClipRRectImage(
       type="button"
       className={styles.picture}
       aria-label={`商家图片 ${index + 1}`}
-      onClick={() => review(context, index, url, pictures)}
+      onClick={(event) => review(context, index, url, pictures, event.currentTarget)}
     >
       {buildCachedNetworkImage(url, { fit: 'fill', width: '100%', height: '100%' })}
     </button>

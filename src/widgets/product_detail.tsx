@@ -9,8 +9,8 @@ import { isEnvelope } from '../models/service';
 import { useRoute } from '../navigation/context';
 import { failureText, showToast } from '../util/show_tips';
 import { useCommand } from '../util/use_command';
-import { buildCachedNetworkImage, fadeTransitionPush } from '../util/widget_util';
-import { CreateOrderFragment, FlagshipStoreFragment, PhotoViewGalleryPage } from '../views/screens';
+import { buildCachedNetworkImage, fadeTransitionPush, openPhotoGallery } from '../util/widget_util';
+import { CreateOrderFragment, FlagshipStoreFragment } from '../views/screens';
 import { buildSwiperCustomPagination, type SwiperController } from './banner_swiper';
 import { HtmlText } from './html_text';
 import { RED_PACKET_SHARE_TITLE, shareToWechat } from './mini_program_card';
@@ -146,6 +146,7 @@ export function ProductSwiper({
 }) {
   const context = useRoute();
   const swiper = useRef<SwiperRef>(null);
+  const square = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
 
   useEffect(() => {
@@ -161,7 +162,7 @@ export function ProductSwiper({
     );
   }
   return (
-    <div className={styles.square}>
+    <div ref={square} className={styles.square}>
       <Swiper
         ref={swiper}
         className={styles.swiper}
@@ -176,16 +177,17 @@ export function ProductSwiper({
               type="button"
               className={styles.picture}
               aria-label={`商品图片 ${index + 1}`}
-              onClick={() =>
-                void fadeTransitionPush(
-                  context,
-                  <PhotoViewGalleryPage
-                    index={index}
-                    pictures={pictures}
-                    heroTag={PRODUCT_HERO_TAG}
-                    controller={controller}
-                  />,
-                )
+              onClick={(event) =>
+                void openPhotoGallery(context, event.currentTarget, {
+                  index,
+                  pictures,
+                  heroTag: PRODUCT_HERO_TAG,
+                  controller,
+                  // The carousel follows the gallery: the picture goes back into the one it shows.
+                  source: (shown) =>
+                    square.current?.querySelector<HTMLElement>(`[aria-label="商品图片 ${shown + 1}"]`) ??
+                    null,
+                })
               }
             >
               {buildCachedNetworkImage(url, { fit: 'cover', width: '100%', height: '100%' })}

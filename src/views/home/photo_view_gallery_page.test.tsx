@@ -81,3 +81,20 @@ describe('the photo gallery', { timeout: 15_000 }, () => {
     expect(carousel()).toBe('1/4');
   });
 });
+
+describe('the gallery where the browser has no view transitions', () => {
+  const named = () =>
+    [...document.querySelectorAll<HTMLElement>('*')].filter((e) => e.style.viewTransitionName);
+
+  it('fades in over the product, names no picture, and closes at once', async () => {
+    expect('startViewTransition' in document).toBe(false);
+    await openProduct();
+    await userEvent.click(screen.getByRole('button', { name: '商品图片 2' }));
+    const gallery = (await screen.findByRole('button', { name: '关闭' })).closest('main')!;
+    expect(gallery.closest('[class*="fadeIn"]')).not.toBeNull();
+    expect(counter()).toBe('2/4');
+    expect(named()).toEqual([]);
+    await close();
+    expect(named()).toEqual([]);
+  });
+});

@@ -1,7 +1,8 @@
 import { ImageViewer, SpinLoading } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
-import { useRoute } from '../../navigation/context';
+import { useRef, useState } from 'react';
+import { useRoute, useWillPop } from '../../navigation/context';
+import { canMovePictures, findShownPicture, movePicture, shownPictureMark } from '../../util/shared_picture';
 import type { SwiperController } from '../../widgets/banner_swiper';
 import styles from './photo_view_gallery_page.module.css';
 
@@ -13,13 +14,39 @@ export interface PhotoViewGalleryPageProps {
   heroTag: string;
   /** The opener's carousel, moved along so that it shows the same picture when the page closes. */
   controller?: SwiperController | null;
+  /** The opener's picture that picture `index` goes back into when the page closes. */
+  source?: ((index: number) => HTMLElement | null) | null;
 }
 
 /** The pictures full screen, one at a time, to swipe and pinch, with a counter and a close button. */
-export function PhotoViewGalleryPage({ index, pictures, heroTag, controller }: PhotoViewGalleryPageProps) {
-  const { close } = useRoute();
+export function PhotoViewGalleryPage({
+  index,
+  pictures,
+  heroTag,
+  controller,
+  source,
+}: PhotoViewGalleryPageProps) {
+  const { route, close } = useRoute();
   const [current, setCurrent] = useState(index);
   const [loaded, setLoaded] = useState<ReadonlySet<number>>(() => new Set());
+  const leaving = useRef(false);
+
+  /** A page that came in with its picture moving gives it back the same way. */
+  const moves = route.transition === 'none' && canMovePictures();
+  const leave = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    if (!moves) {
+      close();
+      return;
+    }
+    void movePicture(findShownPicture(), close, () => source?.(current) ?? null);
+  };
+  useWillPop(() => {
+    if (!moves) return true;
+    leave();
+    return false;
+  });
 
   const onIndexChange = (page: number) => {
     setCurrent(page);
@@ -48,6 +75,7 @@ export function PhotoViewGalleryPage({ index, pictures, heroTag, controller }: P
               src={url}
               alt={`图片 ${page + 1}`}
               draggable={false}
+              {...shownPictureMark(page === current)}
               onLoad={() => setLoaded((done) => new Set(done).add(page))}
               onError={() => setLoaded((done) => new Set(done).add(page))}
             />
@@ -57,7 +85,7 @@ export function PhotoViewGalleryPage({ index, pictures, heroTag, controller }: P
       <p className={styles.counter} aria-live="polite">
         {current + 1}/{pictures.length}
       </p>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={leave}>
         <CloseOutline fontSize={26} />
       </button>
     </main>
