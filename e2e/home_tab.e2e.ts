@@ -43,6 +43,8 @@ test("a visitor's first start shows the guide over the home tab once, then the f
   // A visitor has no level goals: no gauge, and no request for them.
   await expect(home.getByRole('button', { name: /\d+\.\d\/\d+\.\d/ })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/home-visitor.png' });
+  await member.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/home-banners.png' });
 
   await page.reload();
   await expect(home.getByRole('button', { name: '会员日' })).toBeVisible();
