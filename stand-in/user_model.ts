@@ -68,11 +68,14 @@ export interface UserState {
   applications: Fields[];
 }
 
-/** Where the stand-in answers: its upload addresses point back at it. */
-const STAND_IN_ROOT = (() => {
+/**
+ * Where the stand-in answers: its upload addresses point back at it. Read when an address is
+ * made, not when this module loads, since the server's start sets the port it listens on later.
+ */
+function standInRoot(): string {
   const root = process.env.VITE_API_HOST ?? `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8787'}/`;
   return root.endsWith('/') ? root : `${root}/`;
-})();
+}
 
 /** The stand-in's own picture storage: one PUT per upload address. */
 export const UPLOAD_PATH = '/__upload';
@@ -348,7 +351,7 @@ export const userRoutes: Routes<StandInState> = {
     const completeUrl = `${pictureHost}${key}`;
     uploads.push({ key, sign, completeUrl, stored: false });
     const query = new URLSearchParams({ key, sign });
-    return ok({ url: `${STAND_IN_ROOT}${UPLOAD_PATH.slice(1)}?${query.toString()}`, completeUrl });
+    return ok({ url: `${standInRoot()}${UPLOAD_PATH.slice(1)}?${query.toString()}`, completeUrl });
   }),
 
   // The storage server: answers 200 with an empty body, as storage servers do; a picture for an
