@@ -184,6 +184,36 @@ describe('the SMS code page', () => {
     expect(rootModels.userProfile.isLogin).toBe(false);
   });
 
+  it('lets a wrong code be backspaced away from box 6 and the right one typed in', async () => {
+    const { closed } = await openPage();
+    await user().keyboard('654321');
+    await findToast('验证码错误，请重新输入');
+    await tick(1001);
+    await user().click(boxes()[5]!);
+    await user().keyboard('{Backspace}'.repeat(6));
+    expect(boxes().map((box) => (box as HTMLInputElement).value)).toEqual(['', '', '', '', '', '']);
+    expect(boxes()[0]).toHaveFocus();
+    await user().keyboard('123456');
+    await expect(closed()).resolves.toBe(true);
+    expect(rootModels.userProfile.isLogin).toBe(true);
+  });
+
+  it.each([
+    ['moved to by a backspace', 'backspace'],
+    ['tapped before its digit', 'tap'],
+  ])('puts the caret after the digit of a box %s', async (_how, how) => {
+    await openPage();
+    await user().keyboard('123');
+    const box = boxes()[2] as HTMLInputElement;
+    if (how === 'backspace') {
+      // Where a browser left the caret after the digit was typed and the focus moved on.
+      box.setSelectionRange(0, 0);
+      await user().keyboard('{Backspace}');
+    } else await user().pointer({ target: box, offset: 0, keys: '[MouseLeft]' });
+    expect(box).toHaveFocus();
+    expect([box.selectionStart, box.selectionEnd]).toEqual([1, 1]);
+  });
+
   it('signs nobody in when the reply has no token', async () => {
     standIn.on(SIGN_IN, () => ok({ ...signedInUser, token: '' }));
     await openPage();

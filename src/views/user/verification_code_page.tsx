@@ -21,6 +21,15 @@ import styles from './verification_code_page.module.css';
 const BOXES = 6;
 const EMPTY_CODE: readonly string[] = Array.from({ length: BOXES }, () => '');
 
+/**
+ * Keeps a box's caret after its digit, as a phone's own fields put it when they take the focus:
+ * a caret before the digit would leave a backspace nothing to delete and the box full.
+ */
+const caretToEnd = (box: HTMLInputElement) => {
+  const end = box.value.length;
+  if (box.selectionStart !== end || box.selectionEnd !== end) box.setSelectionRange(end, end);
+};
+
 /** One character a user sees, also when it is made of several code units. */
 const charactersOf = (text: string): string[] => [...text];
 
@@ -173,6 +182,8 @@ export function VerificationCodePage({ phone }: { phone: string }) {
             value={text}
             onChange={(event) => onChanged(index, event.target.value)}
             onPaste={onPaste}
+            onFocus={(event) => caretToEnd(event.currentTarget)}
+            onSelect={(event) => caretToEnd(event.currentTarget)}
             onKeyUp={(event) => onKeyUp(index, event)}
           />
         ))}
