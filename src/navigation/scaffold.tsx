@@ -40,15 +40,20 @@ interface SnackBar {
 
 let nextSnackBarId = 1;
 
-/** A page's frame: its content, and the snack bar at its bottom. */
+/**
+ * A page's frame: its content, the bar fixed at its bottom (`bottomBar`: a tab bar, an action bar,
+ * a form's button), and the snack bar, which floats above that bar so that it never hides it.
+ */
 export function Scaffold({
   scaffoldKey,
   children,
   className,
+  bottomBar,
 }: {
   scaffoldKey?: ScaffoldKey;
   children?: ReactNode;
   className?: string;
+  bottomBar?: ReactNode;
 }) {
   // Snack bars wait their turn: the first is shown until its time is up or it is hidden.
   const [snackBars, setSnackBars] = useState<readonly SnackBar[]>([]);
@@ -73,24 +78,36 @@ export function Scaffold({
     return () => clearTimeout(timer);
   }, [snackBar]);
 
+  // The layer lets taps through beside the snack bar; only the bar itself takes them.
+  const layer = snackBar && (
+    <div className={styles.snackBarLayer}>
+      <div key={snackBar.id} className={styles.snackBar} role="status" aria-live="polite">
+        <span className={styles.snackBarText}>{snackBar.text}</span>
+        {snackBar.action && (
+          <button
+            type="button"
+            className={styles.snackBarAction}
+            onClick={() => {
+              setSnackBars((queue) => (queue[0] === snackBar ? queue.slice(1) : queue));
+              snackBar.action?.onPressed();
+            }}
+          >
+            {snackBar.action.label}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+
   return (
     <div className={[styles.scaffold, className].filter(Boolean).join(' ')}>
       {children}
-      {snackBar && (
-        <div key={snackBar.id} className={styles.snackBar} role="status" aria-live="polite">
-          <span className={styles.snackBarText}>{snackBar.text}</span>
-          {snackBar.action && (
-            <button
-              type="button"
-              className={styles.snackBarAction}
-              onClick={() => {
-                setSnackBars((queue) => (queue[0] === snackBar ? queue.slice(1) : queue));
-                snackBar.action?.onPressed();
-              }}
-            >
-              {snackBar.action.label}
-            </button>
-          )}
+      {bottomBar === undefined ? (
+        layer
+      ) : (
+        <div className={styles.bottom}>
+          {layer}
+          {bottomBar}
         </div>
       )}
     </div>

@@ -302,7 +302,34 @@ export function AppMainPage() {
   ];
 
   return (
-    <Scaffold scaffoldKey={scaffoldKey} className={styles.page}>
+    <Scaffold
+      scaffoldKey={scaffoldKey}
+      className={styles.page}
+      bottomBar={
+        <nav className={styles.bottomBar} role="tablist" aria-label="主导航">
+          {TABS.map((tab, i) => {
+            const active = i === currentIndex;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-selected={active}
+                className={active ? `${styles.tabItem} ${styles.active}` : styles.tabItem}
+                onClick={() => onTabTapped(i, '')}
+              >
+                <img
+                  className={styles.tabIcon}
+                  src={`files/${tab.icon}_${active ? 'pressed' : 'none'}.png`}
+                  alt=""
+                />
+                <span>{tab.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      }
+    >
       <div className={styles.pages}>
         {bodies.map((body, i) => (
           // A tab once shown stays mounted, so it keeps its state; only the current one shows.
@@ -312,28 +339,6 @@ export function AppMainPage() {
         ))}
         {_getSearchBarWidget(currentIndex, route)}
       </div>
-      <nav className={styles.bottomBar} role="tablist" aria-label="主导航">
-        {TABS.map((tab, i) => {
-          const active = i === currentIndex;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={active}
-              className={active ? `${styles.tabItem} ${styles.active}` : styles.tabItem}
-              onClick={() => onTabTapped(i, '')}
-            >
-              <img
-                className={styles.tabIcon}
-                src={`files/${tab.icon}_${active ? 'pressed' : 'none'}.png`}
-                alt=""
-              />
-              <span>{tab.label}</span>
-            </button>
-          );
-        })}
-      </nav>
     </Scaffold>
   );
 }

@@ -186,7 +186,15 @@ export function AddressFragment({
   };
 
   return (
-    <Scaffold scaffoldKey={scaffoldKey} className={styles.screen}>
+    <Scaffold
+      scaffoldKey={scaffoldKey}
+      className={styles.screen}
+      bottomBar={
+        <div className={styles.bottomBar}>
+          <LongButton text={selectMode ? '保存并使用' : '保存'} onPressed={() => void submit()} />
+        </div>
+      }
+    >
       <TitleBar title={address ? '编辑收货地址' : '新建收货地址'} />
       <div className={styles.body}>
         <FormRow label="收货人：" message={messages.consignee}>
@@ -235,9 +243,6 @@ export function AddressFragment({
             onChange={setDefault}
           />
         </div>
-      </div>
-      <div className={styles.bottomBar}>
-        <LongButton text={selectMode ? '保存并使用' : '保存'} onPressed={() => void submit()} />
       </div>
     </Scaffold>
   );

@@ -218,7 +218,20 @@ export function CreateOrderFragment({ kind }: { buyNow: boolean; kind: CartFlag 
   const showShipping = isStand && !!state.shippingOptions?.length;
 
   return (
-    <Scaffold scaffoldKey={scaffoldKey} className={styles.screen}>
+    <Scaffold
+      scaffoldKey={scaffoldKey}
+      className={styles.screen}
+      bottomBar={
+        <footer className={styles.bottomBar}>
+          <p className={styles.total}>
+            合计：<span className={styles.amount}>{totalAmountText(isStand, state.total)}</span>
+          </p>
+          {buildLongButton(dw(80), `提交订单(${itemCount(lines)})`, () => void state._submit(), {
+            width: dw(260),
+          })}
+        </footer>
+      }
+    >
       <TitleBar title="填写订单" />
       <div className={styles.body}>
         {lines === undefined ? (
@@ -241,14 +254,6 @@ export function CreateOrderFragment({ kind }: { buyNow: boolean; kind: CartFlag 
           </>
         )}
       </div>
-      <footer className={styles.bottomBar}>
-        <p className={styles.total}>
-          合计：<span className={styles.amount}>{totalAmountText(isStand, state.total)}</span>
-        </p>
-        {buildLongButton(dw(80), `提交订单(${itemCount(lines)})`, () => void state._submit(), {
-          width: dw(260),
-        })}
-      </footer>
     </Scaffold>
   );
 }

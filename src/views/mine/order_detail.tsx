@@ -372,7 +372,11 @@ export function OrderDetailedFragment({ orderData }: { orderData: OrderFullData 
   };
 
   return (
-    <Scaffold scaffoldKey={scaffoldKey} className={styles.page}>
+    <Scaffold
+      scaffoldKey={scaffoldKey}
+      className={styles.page}
+      bottomBar={<BottomBar entry={_orderData} onAction={onAction} />}
+    >
       <TitleBar title="订单详情" shadow={false} />
       <div className={styles.body}>
         {_buildHeader()}
@@ -385,7 +389,6 @@ export function OrderDetailedFragment({ orderData }: { orderData: OrderFullData 
           _orderData.exchangedInfo &&
           _buildExchangedAddress()}
       </div>
-      <BottomBar entry={_orderData} onAction={onAction} />
     </Scaffold>
   );
 }
