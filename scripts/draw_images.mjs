@@ -1,6 +1,7 @@
 // Draws velumo's own pictures and renders them to PNG under public/files/ with headless Chromium.
 // Every picture is an SVG template below (flat shapes, gradients and simple glyphs); run with
-// `node scripts/draw_images.mjs` after changing one.
+// `node scripts/draw_images.mjs` after changing one, or `node scripts/draw_images.mjs a.png b.png`
+// to draw only those.
 //
 // Besides the plain names, two names are put together by the screens and are drawn here too:
 //   "icon_ chain.png"      – the chain-store mark on coupon cards (its name holds a blank)
@@ -16,7 +17,6 @@ const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../publi
 const RED = '#d93739';
 const ORANGE = '#f98e5f';
 const RED_END = '#d93639';
-const PAGE = '#eeeff5';
 const GREY = '#999999';
 const DARK = '#666666';
 const WHITE = '#ffffff';
@@ -228,8 +228,19 @@ const LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1
 </svg>
 `;
 
-// The notification icon must be a white silhouette: the ticket with the "v" cut out of it.
-const SMALL_ICON = `<defs><mask id="cut"><path d="${LOGO_SHAPE}" fill="${WHITE}"/><path d="${LOGO_V}" fill="none" stroke="#000" stroke-width="130" stroke-linecap="round" stroke-linejoin="round"/><path d="${LOGO_DOTS}" fill="none" stroke="#000" stroke-width="36" stroke-linecap="round"/></mask></defs><rect width="1024" height="1024" fill="${WHITE}" mask="url(#cut)"/>`;
+// The small mark in the middle of the member's QR code, which lies on white: the ticket in its
+// own colours, with a white rim that keeps it apart from the code's dark modules.
+const SMALL_ICON = `<defs>
+    <linearGradient id="smallBg" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${ORANGE}"/>
+      <stop offset="1" stop-color="${RED_END}"/>
+    </linearGradient>
+  </defs>
+  <g transform="translate(64 64) scale(0.875)">
+    <path d="${LOGO_SHAPE}" fill="${WHITE}" stroke="${WHITE}" stroke-width="128" stroke-linejoin="round"/>
+    <path d="${LOGO_SHAPE}" fill="url(#smallBg)"/>
+    <path d="${LOGO_V}" fill="none" stroke="${WHITE}" stroke-width="140" stroke-linecap="round" stroke-linejoin="round"/>
+  </g>`;
 
 // ---------------------------------------------------------------------------------------------
 // The pictures. `box` is the drawing grid, `px` the PNG size; `opaque` pictures keep a solid
@@ -353,12 +364,14 @@ square(
   `<circle cx="24" cy="24" r="22" fill="#c8cbd6"/><circle cx="24" cy="24" r="10" fill="${WHITE}"/>`,
 );
 
-// Placeholders.
+// Placeholders. A product or merchant without a picture: a tone darker than the grey page and
+// apart from white cards, with the framed picture mark, so that it reads as a picture's place on
+// both. No line along its edges: screens crop it and round its corners.
 add(
   'default_icon.png',
   [120, 120],
-  [240, 240],
-  `<rect width="120" height="120" fill="${PAGE}"/>${placed('picture', '#c4c7d2', 30, 30, 60, 3)}`,
+  [360, 360],
+  `<rect width="120" height="120" fill="#e1e4ec"/>${placed('picture', '#9ea4b4', 34, 34, 52, 3.2)}`,
   { opaque: true },
 );
 add(
@@ -972,7 +985,7 @@ const logoBody = LOGO_SVG.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
 add('logo.png', [1024, 1024], [300, 300], logoBody);
 add('logo_1024.png', [1024, 1024], [1024, 1024], logoBody);
 add('ic_launcher_512.png', [1024, 1024], [512, 512], logoBody);
-add('small_icon.png', [1024, 1024], [96, 96], SMALL_ICON);
+add('small_icon.png', [1024, 1024], [192, 192], SMALL_ICON);
 
 // ---------------------------------------------------------------------------------------------
 // Rendering
@@ -987,6 +1000,11 @@ const page = (img) => {
 await mkdir(OUT, { recursive: true });
 await writeFile(path.join(OUT, 'logo.svg'), LOGO_SVG);
 
+const only = process.argv.slice(2);
+const drawn = only.length ? IMAGES.filter((img) => only.includes(img.name)) : IMAGES;
+const unknown = only.filter((name) => !IMAGES.some((img) => img.name === name));
+if (unknown.length) throw new Error(`No such picture: ${unknown.join(', ')}`);
+
 const browser = await chromium.launch({
   executablePath: '/usr/bin/chromium',
   args: [
@@ -1000,7 +1018,7 @@ const browser = await chromium.launch({
 });
 try {
   const tab = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const img of IMAGES) {
+  for (const img of drawn) {
     const [width, height] = img.px;
     await tab.setViewportSize({ width, height });
     await tab.setContent(page(img));
@@ -1019,5 +1037,5 @@ let total = 0;
 const files = await readdir(OUT);
 for (const file of files) total += (await stat(path.join(OUT, file))).size;
 console.log(
-  `velumo images: ${IMAGES.length} PNG files and logo.svg, ${(total / 1024).toFixed(0)} KB in public/files`,
+  `velumo images: ${drawn.length} PNG files and logo.svg, ${(total / 1024).toFixed(0)} KB in public/files`,
 );
