@@ -1,9 +1,11 @@
 /**
- * The start-up benchmark: how soon the app's first screens show their text, beside a blank React
- * page built with the same Vite and React, in one run of headless Chromium at phone size with
- * the CPU slowed down. Cold starts, interleaved; the times are taken inside the page.
+ * The app's benchmark, in one run of headless Chromium at phone size with the CPU slowed down:
+ * - the start: how soon the first screens show their text, beside a blank React page built with
+ *   the same Vite and React (cold starts, interleaved; times taken inside the page);
+ * - the taps (`./bench/taps.ts`): the main page's tabs, pushes, backs, a sheet and a dialog,
+ *   beside a plain page whose tap draws 50 rows.
  *
- *   npm run bench [-- --runs 7 --cpu 4 --app-port 4177 --api-port 8796]
+ *   npm run bench [-- --runs 7 --rounds 3 --cpu 4 --only start|taps --app-port 4177 --api-port 8796]
  *
  * The ports can also be set with BENCH_APP_PORT and BENCH_API_PORT. It is a benchmark, not a
  * test: it prints its figures and fails only when it cannot measure.
@@ -15,6 +17,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
+import { benchTaps, printTaps } from './bench/taps.ts';
 import { findChromium } from './chromium.ts';
 
 const root = new URL('..', import.meta.url);
@@ -24,12 +27,17 @@ const OUT_DIR = path('dist-bench');
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
+    rounds: { type: 'string', default: '3' },
+    only: { type: 'string' },
     cpu: { type: 'string', default: '4' },
     'app-port': { type: 'string', default: process.env.BENCH_APP_PORT ?? '4177' },
     'api-port': { type: 'string', default: process.env.BENCH_API_PORT ?? '8796' },
   },
 });
 const RUNS = Number(values.runs);
+const TAP_ROUNDS = Number(values.rounds);
+const ONLY = values.only;
+if (ONLY !== undefined && ONLY !== 'start' && ONLY !== 'taps') throw new Error('--only takes start or taps');
 const CPU_SLOWDOWN = Number(values.cpu);
 const APP_PORT = Number(values['app-port']);
 const API_PORT = Number(values['api-port']);
@@ -101,6 +109,14 @@ async function buildPages(): Promise<void> {
     logLevel: 'warn',
     plugins: [react()],
     build: { outDir: `${OUT_DIR}/blank`, emptyOutDir: true },
+  });
+  await build({
+    configFile: false,
+    root: path('scripts/bench/floor'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: `${OUT_DIR}/floor`, emptyOutDir: true },
   });
 }
 
@@ -235,11 +251,9 @@ const ms = (time: number) => `${Math.round(time)} ms`.padStart(8);
 const ratio = (value: number) => `${value.toFixed(2)}×`;
 
 async function main(): Promise<void> {
-  console.log('Building the app and the blank React page…');
+  console.log('Building the app, the blank React page and the floor page…');
   await buildPages();
   const server = await serve();
-  const order = [BLANK, ...TARGETS];
-  const starts = new Map<Target, Start[]>(order.map((target) => [target, []]));
   let browser: Browser | null = null;
   try {
     browser = await chromium.launch({
@@ -253,21 +267,38 @@ async function main(): Promise<void> {
         '--disable-sync',
       ],
     });
-    console.log(
-      `Headless Chromium ${browser.version()}, 390 × 844, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} cold starts each, interleaved.\n`,
-    );
-    // One start of each first, not counted: the browser's own first start is slower.
-    for (const target of order) await coldStart(browser, target);
-    for (let run = 0; run < RUNS; run++) {
-      // Each round starts with another page, so that no page always goes first.
-      for (let i = 0; i < order.length; i++) {
-        const target = order[(run + i) % order.length]!;
-        starts.get(target)!.push(await coldStart(browser, target));
-      }
+    console.log(`Headless Chromium ${browser.version()}, 390 × 844, CPU ${CPU_SLOWDOWN}× slower.`);
+    if (ONLY !== 'taps') await benchStart(browser);
+    if (ONLY !== 'start') {
+      console.log(
+        `\nTaps, signed in, location refused: ${TAP_ROUNDS} rounds, each on fresh data, beside the floor page.\n`,
+      );
+      const rows = await benchTaps(browser, {
+        appOrigin: `http://${HOST}:${APP_PORT}`,
+        apiOrigin: `http://${HOST}:${API_PORT}`,
+        rounds: TAP_ROUNDS,
+        cpu: CPU_SLOWDOWN,
+      });
+      printTaps(rows);
     }
   } finally {
     await browser?.close();
     server.kill();
+  }
+}
+
+async function benchStart(browser: Browser): Promise<void> {
+  const order = [BLANK, ...TARGETS];
+  const starts = new Map<Target, Start[]>(order.map((target) => [target, []]));
+  console.log(`\nStart: ${RUNS} cold starts each, interleaved.\n`);
+  // One start of each first, not counted: the browser's own first start is slower.
+  for (const target of order) await coldStart(browser, target);
+  for (let run = 0; run < RUNS; run++) {
+    // Each round starts with another page, so that no page always goes first.
+    for (let i = 0; i < order.length; i++) {
+      const target = order[(run + i) % order.length]!;
+      starts.get(target)!.push(await coldStart(browser, target));
+    }
   }
 
   const blank = starts.get(BLANK)!;
