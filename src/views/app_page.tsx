@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { config } from '../config';
 import {
   eventBus,
@@ -10,6 +10,7 @@ import {
   useEvent,
 } from '../events/events';
 import { useRoute, useWillPop } from '../navigation/context';
+import { preloadWhenIdle, whenIdle } from '../navigation/lazy_screen';
 import type { Route } from '../navigation/navigator';
 import { Scaffold, showMessage, useScaffoldKey } from '../navigation/scaffold';
 import { analyticsLayer } from '../platform/analytics';
@@ -174,6 +175,28 @@ function afterFirstPaint(callback: () => void): () => void {
   };
 }
 
+/**
+ * Fetches and runs the other tabs' code, and that of the screens opened most from them, once the
+ * page is idle after its first paint, so that a first tap on them finds the code ready. Their
+ * feeds still start when they are first shown.
+ */
+function preloadTabsWhenIdle(): void {
+  preloadWhenIdle([CouponsFragment, PointsMallFragment, FleaMarketFragment, MineFragment]);
+  whenIdle(() => {
+    void import('./screens').then(
+      (screens) =>
+        preloadWhenIdle([
+          screens.CouponDetailedFragment,
+          screens.OrdersFragment,
+          screens.MyWalletFragment,
+          screens.SettingsFragment,
+          screens.PointProductDetailedFragment,
+        ]),
+      (error: unknown) => debugPrint(`screens failed to load: ${String(error)}`),
+    );
+  });
+}
+
 /** The five-tab main page. */
 export function AppMainPage() {
   const { route } = useRoute();
@@ -254,6 +277,7 @@ export function AppMainPage() {
     // first frame, so that neither their code nor their work holds it back.
     const cancelHomePaint = afterFirstPaint(() => setHomeShown(true));
     const cancelFirstPaint = afterFirstPaint(() => {
+      preloadTabsWhenIdle();
       services.withPush((push) => push._initJPush());
       services.withUpdate((update) =>
         update
@@ -283,23 +307,28 @@ export function AppMainPage() {
   });
 
   intScreenUtil();
-  const bodies = [
-    <Suspense key="0" fallback={null}>
-      {homeShown && <HomeFragment ref={(handle) => void (tabs.current[0] = handle)} />}
-    </Suspense>,
-    <Suspense key="1" fallback={null}>
-      <CouponsFragment ref={(handle) => void (tabs.current[1] = handle)} />
-    </Suspense>,
-    <Suspense key="2" fallback={null}>
-      <PointsMallFragment categoryName={categoryName} ref={(handle) => void (tabs.current[2] = handle)} />
-    </Suspense>,
-    <Suspense key="3" fallback={null}>
-      <FleaMarketFragment ref={(handle) => void (tabs.current[3] = handle)} />
-    </Suspense>,
-    <Suspense key="4" fallback={null}>
-      <MineFragment ref={(handle) => void (tabs.current[4] = handle)} />
-    </Suspense>,
-  ];
+  // The same elements from one render to the next, so that a tab change redraws the tab bar and
+  // the sections' visibility, not every tab that has been shown.
+  const bodies = useMemo(
+    () => [
+      <Suspense key="0" fallback={null}>
+        {homeShown && <HomeFragment ref={(handle) => void (tabs.current[0] = handle)} />}
+      </Suspense>,
+      <Suspense key="1" fallback={null}>
+        <CouponsFragment ref={(handle) => void (tabs.current[1] = handle)} />
+      </Suspense>,
+      <Suspense key="2" fallback={null}>
+        <PointsMallFragment categoryName={categoryName} ref={(handle) => void (tabs.current[2] = handle)} />
+      </Suspense>,
+      <Suspense key="3" fallback={null}>
+        <FleaMarketFragment ref={(handle) => void (tabs.current[3] = handle)} />
+      </Suspense>,
+      <Suspense key="4" fallback={null}>
+        <MineFragment ref={(handle) => void (tabs.current[4] = handle)} />
+      </Suspense>,
+    ],
+    [homeShown, categoryName],
+  );
 
   return (
     <Scaffold
