@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { config } from '../config';
 import {
   eventBus,
@@ -203,7 +203,10 @@ export function AppMainPage() {
   const scaffoldKey = useScaffoldKey();
   const [host] = useState(() => new PageHost(route));
   const [services] = useState(() => new DeferredServices(host));
+  // The tab bar answers a tap at once; the tab it shows follows as soon as it has drawn, so that
+  // drawing a tab for the first time does not hold the tap's frame back.
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [shownIndex, setShownIndex] = useState(0);
   // The home tab's code is fetched once the page's frame is painted, so that the frame shows
   // without waiting for it; a code already there draws at once.
   const [homeShown, setHomeShown] = useState(() => HomeFragment.settled());
@@ -220,11 +223,14 @@ export function AppMainPage() {
       tabs.current[next]?.scrollToTop();
       return;
     }
-    setCategoryName(name);
     debugPrint(`onTabTapped _categoryName:${name}`);
     index.current = next;
     setCurrentIndex(next);
-    setVisited((current) => (current.has(next) ? current : new Set([...current, next])));
+    startTransition(() => {
+      setCategoryName(name);
+      setShownIndex(next);
+      setVisited((current) => (current.has(next) ? current : new Set([...current, next])));
+    });
     pageController.jumpToPage(next);
     eventBus.fire(new OnChangedPageViewEvent(next, name));
   };
@@ -362,11 +368,11 @@ export function AppMainPage() {
       <div className={styles.pages}>
         {bodies.map((body, i) => (
           // A tab once shown stays mounted, so it keeps its state; only the current one shows.
-          <section key={i} className={styles.tab} hidden={i !== currentIndex} aria-label={TABS[i]!.label}>
+          <section key={i} className={styles.tab} hidden={i !== shownIndex} aria-label={TABS[i]!.label}>
             {visited.has(i) ? body : null}
           </section>
         ))}
-        {_getSearchBarWidget(currentIndex, route)}
+        {_getSearchBarWidget(shownIndex, route)}
       </div>
     </Scaffold>
   );
