@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseBean } from './base_bean';
 import { NullFunction } from './json_bean';
-import { readInt, readText, type JsonMap } from './json_reader';
+import { readInt, readText, UnreadableSuccessError, type JsonMap } from './json_reader';
 import { UserData } from './user_bean';
 import { signedInUser } from '../../stand-in/fixtures/user';
 
@@ -54,6 +54,23 @@ describe('BaseBean.fromJson', () => {
   ])('fails on %s with a TypeError naming the key', (_what, reply, message) => {
     expect(() => BaseBean.fromJson(reply as JsonMap, Item.fromJson)).toThrow(TypeError);
     expect(() => BaseBean.fromJson(reply as JsonMap, Item.fromJson)).toThrow(message);
+  });
+
+  // A success whose data cannot be read may still have been done; a refusal or a bad code says nothing was.
+  it.each([
+    ['a success with a record of the wrong type', { code: 200, data: { id: '7' } }, true],
+    ['a success with a list item that is no object', { code: 200, data: [1] }, true],
+    ['a refusal with a record of the wrong type', { code: 400, data: { id: '7' } }, false],
+    ['a text code', { code: '200', data: { id: 7 } }, false],
+  ])('tells %s apart as a success it cannot read: %s', (_what, reply, unreadableSuccess) => {
+    let thrown: unknown;
+    try {
+      BaseBean.fromJson(reply as JsonMap, Item.fromJson);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(TypeError);
+    expect(thrown instanceof UnreadableSuccessError).toBe(unreadableSuccess);
   });
 
   it('writes "code", "message" and the records back, and prints its text form', () => {

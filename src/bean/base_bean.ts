@@ -1,5 +1,13 @@
 import { JsonBean, NullFunction } from './json_bean';
-import { isJsonMap, readInt, readText, ReplyTypeError, textForm, type JsonMap } from './json_reader';
+import {
+  isJsonMap,
+  readInt,
+  readText,
+  ReplyTypeError,
+  textForm,
+  UnreadableSuccessError,
+  type JsonMap,
+} from './json_reader';
 import { debugPrint } from '../util/logger';
 
 /** Reads one JSON object of a reply's "data" into its record. */
@@ -26,17 +34,27 @@ export class BaseBean<T> extends JsonBean {
       return bean;
     }
     const convert = converter as Converter<T>;
+    try {
+      bean.readData(data, convert);
+    } catch (error) {
+      if (bean.code === 200 && error instanceof ReplyTypeError && !(error instanceof UnreadableSuccessError))
+        throw new UnreadableSuccessError(error.message, { cause: error });
+      throw error;
+    }
+    return bean;
+  }
+
+  private readData(data: unknown, convert: Converter<T>): void {
     if (Array.isArray(data)) {
-      bean.listData = data.map((item, index) => {
+      this.listData = data.map((item, index) => {
         debugPrint('BaseBean listData fromJson');
         if (!isJsonMap(item))
           throw new ReplyTypeError(`"data[${index}]" must be an object, not ${typeof item}`);
         return convert(item);
       });
     } else if (isJsonMap(data)) {
-      bean.data = convert(data);
+      this.data = convert(data);
     }
-    return bean;
   }
 
   toJson(): JsonMap {

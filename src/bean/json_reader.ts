@@ -15,6 +15,12 @@ function typeName(value: unknown): string {
  */
 export class ReplyTypeError extends TypeError {}
 
+/**
+ * A reply that says success but whose data does not have its record's shape: the server may have
+ * done what was asked, so a command cannot call it failed.
+ */
+export class UnreadableSuccessError extends ReplyTypeError {}
+
 /** A reply body that is not JSON at all (an error page, a bare text, a cut-off body). */
 export class ReplyParseError extends SyntaxError {}
 

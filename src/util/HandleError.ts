@@ -1,3 +1,4 @@
+import { UnreadableSuccessError } from '../bean/json_reader';
 import { DioError, SocketException } from '../models/dio_error';
 
 /** What a failure says when it brings no words of its own. */
@@ -15,6 +16,16 @@ export function isSocketFailure(error: unknown): boolean {
 export function isHostLookupFailure(error: unknown): boolean {
   if (!(error instanceof DioError) || !isSocketFailure(error)) return false;
   return HOST_LOOKUP_TEXTS.some((text) => String(error.cause).includes(text));
+}
+
+/**
+ * Whether a command's outcome leaves open what the server did: the request went out and no
+ * answer came, or the answer said success in a shape the app cannot read. A connection that
+ * never opened is a plain failure.
+ */
+export function isUnknownOutcome(outcome: unknown): boolean {
+  if (outcome instanceof DioError) return outcome.kind === 'receiveTimeout';
+  return outcome instanceof UnreadableSuccessError;
 }
 
 export const INVALID_CREDENTIALS = 'Your request was made with invalid credentials';

@@ -23,6 +23,22 @@ export const REPLY_NOT_READABLE = '服务器返回的内容无法识别';
 export const REPLY_WRONG_SHAPE = '服务器返回的数据格式有误';
 
 /**
+ * What a command that moves money, points, an order or a form says when its outcome is not
+ * known (no answer in time, or a success the app cannot read): where the user can see whether
+ * it was done. One text per kind of command.
+ */
+export const UNKNOWN_OUTCOME = {
+  withdrawal: '网络超时，请到提现记录中确认结果',
+  transfer: '网络超时，请到积分明细中确认结果',
+  checkIn: '网络超时，请在签到日历中确认结果',
+  order: '网络超时，请到我的订单中确认结果',
+  pointsPayment: '网络超时，请到我的订单中确认支付结果',
+  coupon: '网络超时，请到我的优惠券中确认结果',
+  address: '网络超时，请在收货地址中确认结果',
+  application: '网络超时，请稍后确认申请是否已提交',
+} as const;
+
+/**
  * An object's text form: an error's description, a record's own text form. The app's own
  * reading errors are worded for the user.
  */
