@@ -4,7 +4,7 @@ import { CouponModel } from '../models/coupon_model';
 import { isSuccess } from '../models/service';
 import { useRoute } from '../navigation/context';
 import { dw } from '../util/screen';
-import { showToast } from '../util/show_tips';
+import { showToast, UNKNOWN_OUTCOME } from '../util/show_tips';
 import { useCommand, type Command } from '../util/use_command';
 import { buildLongButton, showCustomDialog } from './widget_utils';
 import styles from './off_sale_widget.module.css';
@@ -38,7 +38,9 @@ export function OffSaleWidget({
 
   const offSale = async () => {
     if (item.id === undefined) return showToast(route, NO_COUPON_ID);
-    const reply = await command.run(() => new CouponModel().offSale(String(item.id)));
+    const reply = await command.run(() => new CouponModel().offSale(String(item.id)), {
+      family: { unknownOutcome: UNKNOWN_OUTCOME.coupon },
+    });
     if (reply === undefined || !mounted.current) return;
     if (isSuccess(reply)) onOffSale?.();
     else command.fail(reply);

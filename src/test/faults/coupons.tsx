@@ -33,7 +33,9 @@ import {
   startApp,
   startMainPage,
   TOAST,
+  unknownOnTimeout,
 } from './table';
+import { UNKNOWN_OUTCOME } from '../../util/show_tips';
 
 const couponsTab = () => within(screen.getByRole('region', { name: '领券处', hidden: true }));
 const marketTab = () => within(screen.getByRole('region', { name: 'velumo', hidden: true }));
@@ -143,7 +145,7 @@ export function couponsDrivers(_standIn: AppStandIn): Drivers {
     '/coupon/coupon/get-coupon': {
       prepare: () => onCouponsTab(),
       tap: () => couponsTab().getAllByRole('button', { name: '立即领取' })[0]!,
-      shows: TOAST,
+      shows: unknownOnTimeout(TOAST, UNKNOWN_OUTCOME.coupon),
       then: () => {
         expect(couponsTab().queryAllByRole('button', { name: '立即领取' }).length).toBeGreaterThan(0);
       },
@@ -205,7 +207,7 @@ export function couponsDrivers(_standIn: AppStandIn): Drivers {
     '/goods/sale-coupon/create': {
       prepare: () => pricePage(myCouponNotUsed),
       tap: () => button('寄售'),
-      shows: TOAST,
+      shows: unknownOnTimeout(TOAST, UNKNOWN_OUTCOME.coupon),
     },
     '/goods/sale-coupon/update': {
       prepare: async () => {
@@ -213,7 +215,7 @@ export function couponsDrivers(_standIn: AppStandIn): Drivers {
         await userEvent.click(button('减少'));
       },
       tap: () => button('修改'),
-      shows: TOAST,
+      shows: unknownOnTimeout(TOAST, UNKNOWN_OUTCOME.coupon),
     },
     '/goods/sale-coupon/off': {
       prepare: async () => {
@@ -222,7 +224,7 @@ export function couponsDrivers(_standIn: AppStandIn): Drivers {
         await screen.findByText('确定要下架吗？');
       },
       tap: () => within(screen.getByRole('dialog', { name: '下架' })).getByRole('button', { name: '下架' }),
-      shows: TOAST,
+      shows: unknownOnTimeout(TOAST, UNKNOWN_OUTCOME.coupon),
     },
   };
 }

@@ -32,7 +32,9 @@ import {
   startApp,
   startMainPage,
   TOAST,
+  unknownOnTimeout,
 } from './table';
+import { UNKNOWN_OUTCOME } from '../../util/show_tips';
 
 const MALL_DETAIL = '/goods/sale-stand/get';
 
@@ -127,10 +129,11 @@ export function mallDrivers(standIn: AppStandIn): Drivers {
         await userEvent.type(field('订单备注'), '请放门口');
       },
       tap: () => button(/^提交订单/),
-      shows: IN_SNACK_BAR,
+      shows: unknownOnTimeout(IN_SNACK_BAR, UNKNOWN_OUTCOME.order),
       kept: { 订单备注: '请放门口' },
-      then: () => {
-        expect(snackBar()).not.toBeNull();
+      then: (kind) => {
+        // An order that may have been made is told in a toast that stays when the page closes.
+        if (kind !== 'no reply within the time-out') expect(snackBar()).not.toBeNull();
         expect(screen.getByRole('heading', { name: '填写订单' })).toBeInTheDocument();
       },
     },
@@ -145,7 +148,7 @@ export function mallDrivers(standIn: AppStandIn): Drivers {
         await waitFor(() => expect(screen.queryByRole('dialog', { name: '所在地区' })).toBeNull());
       },
       tap: () => button('保存'),
-      shows: IN_SNACK_BAR,
+      shows: unknownOnTimeout(IN_SNACK_BAR, UNKNOWN_OUTCOME.address),
       kept: { ...newAddress, 所在地区: '浙江省杭州市西湖区' },
     },
     '/base/address/update-address': {
@@ -157,7 +160,7 @@ export function mallDrivers(standIn: AppStandIn): Drivers {
         await userEvent.type(field('详细地址'), '科技园路1号');
       },
       tap: () => button('保存'),
-      shows: IN_SNACK_BAR,
+      shows: unknownOnTimeout(IN_SNACK_BAR, UNKNOWN_OUTCOME.address),
       kept: { 详细地址: '科技园路1号' },
     },
     '/base/address/remove-address': {
@@ -168,7 +171,9 @@ export function mallDrivers(standIn: AppStandIn): Drivers {
       },
       tap: () =>
         within(screen.getByRole('dialog', { name: '删除收货地址' })).getByRole('button', { name: '删除' }),
-      shows: ERROR_MESSAGE,
+      shows: unknownOnTimeout(ERROR_MESSAGE, UNKNOWN_OUTCOME.address),
+      reloads: '/base/address/get-address-list',
+      tapAgain: () => userEvent.click(within(rowOf('林建国')).getByRole('button', { name: '删除' })),
       then: () => {
         expect(screen.getByText('林建国')).toBeInTheDocument();
       },

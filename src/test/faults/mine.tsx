@@ -29,7 +29,9 @@ import {
   startApp,
   startMainPage,
   TOAST,
+  unknownOnTimeout,
 } from './table';
+import { UNKNOWN_OUTCOME } from '../../util/show_tips';
 
 const FEE_TIP = withdrawalInfo.data['withdrawal-descr'].withdrawal_handling_fee_tips.value;
 /** The stand-in's second account. */
@@ -38,6 +40,8 @@ const FRIEND = '13957112233';
 async function type(entries: Record<string, string>): Promise<void> {
   for (const [name, text] of Object.entries(entries)) await userEvent.type(field(name), text);
 }
+
+const ORDER_FAILURE = unknownOnTimeout(ERROR_MESSAGE, UNKNOWN_OUTCOME.order);
 
 /** An order action of the first card on show, asked and about to be confirmed by `confirm`. */
 function orderAction(type: string, label: string, confirm: string) {
@@ -49,6 +53,13 @@ function orderAction(type: string, label: string, confirm: string) {
       await screen.findByRole('button', { name: confirm });
     },
     tap: () => button(confirm),
+    reloads: '/order/order/my-order-list',
+    // The card's action again: while the list reloads it asks nothing.
+    tapAgain: async () => {
+      const [card] = screen.getAllByRole('article');
+      await userEvent.click(within(card!).getByRole('button', { name: label }));
+      expect(screen.queryByRole('button', { name: confirm })).toBeNull();
+    },
     then: () => {
       expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
     },
@@ -92,9 +103,12 @@ export function mineDrivers(_standIn: AppStandIn): Drivers {
         await type(withdrawal);
       },
       tap: () => button('确认申请'),
-      shows: TOAST,
+      shows: unknownOnTimeout(TOAST, UNKNOWN_OUTCOME.withdrawal),
+      reloads: '/user/user/my-financial-level',
       kept: withdrawal,
-      then: () => expect(rootModels.myBalance.myBalance).toBe(100),
+      // After a time-out the balance is read again: the stand-in's, as it never got to the withdrawal.
+      then: (kind) =>
+        expect(rootModels.myBalance.myBalance).toBe(kind === 'no reply within the time-out' ? 128.5 : 100),
     },
     '/user/user/withdrawal-list': onOpening(() => <WithdrawalStatementPage />, ERROR_PAGE),
     '/user/user/financial-history': onOpening(() => <MoneyDetailsFragment />, ERROR_PAGE),
@@ -124,9 +138,12 @@ export function mineDrivers(_standIn: AppStandIn): Drivers {
         await type(transfer);
       },
       tap: () => button('确认'),
-      shows: TOAST,
+      shows: unknownOnTimeout(TOAST, UNKNOWN_OUTCOME.transfer),
+      reloads: '/user/user/my-financial-level',
       kept: transfer,
-      then: () => expect(rootModels.myPoints.myPoints).toBe(120),
+      // After a time-out the points are read again: the stand-in's, as it never got to the transfer.
+      then: (kind) =>
+        expect(rootModels.myPoints.myPoints).toBe(kind === 'no reply within the time-out' ? 3560 : 120),
     },
     '/prom/marketing/sign-info': {
       prepare: () => startApp(),
@@ -146,7 +163,8 @@ export function mineDrivers(_standIn: AppStandIn): Drivers {
         await settled();
       },
       tap: checkInButton,
-      shows: TOAST,
+      shows: unknownOnTimeout(TOAST, UNKNOWN_OUTCOME.checkIn),
+      reloads: '/prom/marketing/sign-info',
       then: () => {
         expect(checkInButton()).toBeEnabled();
       },
@@ -158,9 +176,9 @@ export function mineDrivers(_standIn: AppStandIn): Drivers {
       shows: TOAST,
     },
     '/order/order/my-order-list': onOpening(() => <OrdersFragment type="all" />, ERROR_PAGE),
-    '/order/order/cancel': { ...orderAction('wait_pay', '取消订单', '确定'), shows: ERROR_MESSAGE },
-    '/order/order/delete': { ...orderAction('cancel', '删除订单', '确定'), shows: ERROR_MESSAGE },
-    '/order/order/sign': { ...orderAction('wait_get', '确认收货', '确定收货'), shows: ERROR_MESSAGE },
+    '/order/order/cancel': { ...orderAction('wait_pay', '取消订单', '确定'), shows: ORDER_FAILURE },
+    '/order/order/delete': { ...orderAction('cancel', '删除订单', '确定'), shows: ORDER_FAILURE },
+    '/order/order/sign': { ...orderAction('wait_get', '确认收货', '确定收货'), shows: ORDER_FAILURE },
     // The savings page: its figures stay 0.00 under a toast, its list shows the error view.
     '/order/order/save-money-summary': { ...savings, shows: TOAST },
     '/order/order/save-money-list': { ...savings, shows: ERROR_PAGE },
@@ -185,7 +203,7 @@ export function mineDrivers(_standIn: AppStandIn): Drivers {
         await screen.findByRole('button', { name: '图片1' });
       },
       tap: () => button('确认申请'),
-      shows: TOAST,
+      shows: unknownOnTimeout(TOAST, UNKNOWN_OUTCOME.application),
       kept: application,
     },
   };

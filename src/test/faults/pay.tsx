@@ -16,7 +16,9 @@ import {
   startApp,
   TOAST,
   type Drivers,
+  unknownOnTimeout,
 } from './table';
+import { UNKNOWN_OUTCOME } from '../../util/show_tips';
 
 /** An unpaid order of the stand-in, of `kind`. */
 const orderOf = (kind: string, fields: Partial<OrderDetailed> = {}) =>
@@ -57,7 +59,8 @@ export function payDrivers(_standIn: AppStandIn): Drivers {
     '/order/payment/pay-for-gift': {
       prepare: () => openCashier(orderOf('gift', { creditPay: '0' })),
       tap: () => button(/确认支付$/),
-      shows: TOAST,
+      shows: unknownOnTimeout(TOAST, UNKNOWN_OUTCOME.pointsPayment),
+      reloads: '/user/user/my-financial-level',
     },
     // The cashier stays without a merchant, and says why.
     '/app/scan/user-merchant': {

@@ -61,6 +61,12 @@ export const ERROR_MESSAGE: Feedback = {
   'a refused connection': '请检查你的网络',
 };
 
+/** `feedback` of a command whose time-out leaves its outcome unknown: `words` say where to look. */
+export const unknownOnTimeout = (feedback: Feedback, words: string): Feedback => ({
+  ...feedback,
+  'no reply within the time-out': words,
+});
+
 /** `feedback` with each text put into `frame` (a screen that words the failure around it). */
 export const framed = (feedback: Feedback, frame: (text: string) => string): Feedback =>
   Object.fromEntries(FAULT_KINDS.map((kind) => [kind, frame(feedback[kind])])) as Feedback;
@@ -79,11 +85,18 @@ export interface Driver {
   /** What the user sees for each fault; an empty text: nothing is said (then `then` checks). */
   shows: Feedback;
   /** What must hold once the failure is told: the state the screen is left in. */
-  then?: () => void | Promise<void>;
+  then?: (kind: FaultKind) => void | Promise<void>;
   /** Text fields, by their accessible name, and what the user typed into them. */
   kept?: Record<string, string>;
   /** How long the request may take (the client's 15 s unless said otherwise). */
   timeoutMs?: number;
+  /**
+   * For a command whose time-out leaves its outcome unknown: the path it reloads what it changed
+   * from. The row holds that reload and taps once more meanwhile, which must send nothing.
+   */
+  reloads?: string;
+  /** The second tap of such a row, when it is not the tap on `tap` (a card's action, then its confirmation). */
+  tapAgain?: () => Promise<unknown>;
 }
 
 export type Drivers = Record<string, Driver>;
@@ -224,9 +237,18 @@ async function faultRow(standIn: AppStandIn, path: string, driver: Driver, kind:
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
     });
     const hold = standIn.hold(path);
+    const reload = driver.reloads ? standIn.hold(driver.reloads) : null;
     await send(driver);
     await hold.reached;
     await act(() => vi.advanceTimersByTimeAsync(driver.timeoutMs ?? CLIENT_TIMEOUT_MS));
+    if (reload) {
+      await reload.reached;
+      if (driver.tapAgain) await driver.tapAgain();
+      else fireEvent.click(driver.tap!());
+      expect(sentTo(standIn, path) - before).toBe(1);
+      reload.release();
+      await waitFor(() => expect(reload.waiting).toBe(0));
+    }
   } else {
     standIn.fault(path, FAULTS[kind]);
     await send(driver);
@@ -239,7 +261,7 @@ async function faultRow(standIn: AppStandIn, path: string, driver: Driver, kind:
   expect(screen.queryByText(ERROR_VIEW_TEXT)).toBeNull();
   if (!words) expect(toastText()).toBeNull();
   for (const [name, value] of Object.entries(driver.kept ?? {})) expect(typedInto(name)).toHaveValue(value);
-  await driver.then?.();
+  await driver.then?.(kind);
 }
 
 function missingDriver(path: string, family: Family): string {

@@ -7,7 +7,7 @@ import { usePageShown, useRoute } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
 import { buildConditionTips, validityText } from '../../widgets/coupon_item_widget_utils';
 import { dw } from '../../util/screen';
-import { failureText, showLoadingDialog, showToast } from '../../util/show_tips';
+import { failureText, showLoadingDialog, showToast, UNKNOWN_OUTCOME } from '../../util/show_tips';
 import { numberText } from '../../util/string_util';
 import { useCommand } from '../../util/use_command';
 import { buildCachedNetworkImage } from '../../util/widget_util';
@@ -75,7 +75,9 @@ export function SettingSalePriceFragment({ item }: { item: MyCouponsItemData }) 
     if (item.id === undefined) return showToast(route, NO_COUPON_ID);
     const price = sale.price;
     if (onSale && price === item.salePrice) return showToast(route, '价格未变动');
-    const reply = await command.run(() => new CouponModel().setSalePrice(String(item.id), price, onSale));
+    const reply = await command.run(() => new CouponModel().setSalePrice(String(item.id), price, onSale), {
+      family: { unknownOutcome: UNKNOWN_OUTCOME.coupon },
+    });
     if (reply === undefined) return;
     if (isSuccess(reply)) close(price);
     else command.fail(reply);

@@ -6,7 +6,7 @@ import { Cities } from '../../bean/cities_bean';
 import { useNavigator, useRoute } from '../../navigation/context';
 import { Scaffold, useScaffoldKey, type ScaffoldKey } from '../../navigation/scaffold';
 import { Global } from '../../providers/global';
-import { failureText, showMessage } from '../../util/show_tips';
+import { failureText, showMessage, UNKNOWN_OUTCOME } from '../../util/show_tips';
 import { useCommand } from '../../util/use_command';
 import { LongButton } from '../../widgets/long_button';
 import { TitleBar } from '../../widgets/title_bar';
@@ -46,6 +46,7 @@ class FormView implements AddressView {
   constructor(
     private readonly selectMode: boolean,
     private readonly scaffoldKey: ScaffoldKey,
+    private readonly takesUnknown: (error: FailureValue) => boolean,
   ) {}
 
   /** Runs one save; its outcome is what the form closes with, none when it failed. */
@@ -65,7 +66,7 @@ class FormView implements AddressView {
 
   /** The server's message as it came, a network failure in words, never an empty snack bar. */
   updateFailed(error: FailureValue): void {
-    showMessage(this.scaffoldKey, failureText(error));
+    if (!this.takesUnknown(error)) showMessage(this.scaffoldKey, failureText(error));
   }
 }
 
@@ -131,7 +132,7 @@ export function AddressFragment({
     detail: failing(detail) ? MESSAGES.detail : null,
   };
 
-  const [view] = useState(() => new FormView(selectMode, scaffoldKey));
+  const [view] = useState(() => new FormView(selectMode, scaffoldKey, command.takesUnknown));
   const presenter = useRef<AddressPresenter | null>(null);
   useEffect(() => {
     const made = new AddressPresenter(view);
@@ -179,8 +180,10 @@ export function AddressFragment({
     });
     const current = presenter.current;
     if (!current) return;
-    const outcome = await command.run(() =>
-      view.save(() => (address ? current.updateAddress(record) : current.createAddress(record))),
+    const outcome = await command.run(
+      () => view.save(() => (address ? current.updateAddress(record) : current.createAddress(record))),
+      // The form stays as typed: the words say where to see whether it was saved.
+      { family: { unknownOutcome: UNKNOWN_OUTCOME.address } },
     );
     if (outcome !== undefined) close(outcome);
   };

@@ -2,6 +2,7 @@ import { AddOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Address } from '../../bean/address_page_bean';
 import { useNavigator, usePageShown, useRoute } from '../../navigation/context';
+import { UNKNOWN_OUTCOME } from '../../util/show_tips';
 import { useCommand } from '../../util/use_command';
 import { useBaseListView, type BaseListView } from '../BaseListView';
 import type { AddressListView } from './address_list_view_interface';
@@ -64,7 +65,9 @@ export function useAddressList(
         listed.splice(at, 1);
         redraw();
       },
-      removeFailed: (error) => listRef.current?.showFailedTips(route, error),
+      removeFailed: (error) => {
+        if (!command.takesUnknown(error)) listRef.current?.showFailedTips(route, error);
+      },
     };
   });
 
@@ -104,7 +107,13 @@ export function useAddressList(
     // One change at a time, under the loading dialog.
     setDefault: async (address: Address) =>
       void (await command.run(() => presenterOf().updateDefaultState(address))),
-    delete: async (address: Address) => void (await command.run(() => presenterOf().delete(address))),
+    delete: async (address: Address) =>
+      void (await command.run(() => presenterOf().delete(address), {
+        family: {
+          unknownOutcome: UNKNOWN_OUTCOME.address,
+          reload: () => listRef.current?.state.refresh(),
+        },
+      })),
   } satisfies AddressList;
 }
 

@@ -8,7 +8,7 @@ import type { CartFlag } from '../../models/mall_model';
 import { useNavigator, usePageShown, useRoute } from '../../navigation/context';
 import { Scaffold, useScaffoldKey } from '../../navigation/scaffold';
 import { dw } from '../../util/screen';
-import { showLoadingDialog, showMessage, showToast } from '../../util/show_tips';
+import { showLoadingDialog, showMessage, showToast, UNKNOWN_OUTCOME } from '../../util/show_tips';
 import { numberText } from '../../util/string_util';
 import { useCommand } from '../../util/use_command';
 import { buildCachedNetworkImage, buildCircularProgressIndicator } from '../../util/widget_util';
@@ -202,7 +202,8 @@ export function CreateOrderFragment({ kind }: { buyNow: boolean; kind: CartFlag 
       showMessage: (text, action) => showMessage(scaffoldKey, text, action),
       hideCurrentSnackBar: () => scaffoldKey.current?.hideCurrentSnackBar(),
       showToast: (text) => showToast(route, text),
-      run: (task) => command.run(task),
+      run: (task) => command.run(task, { family: { unknownOutcome: UNKNOWN_OUTCOME.order } }),
+      takesUnknown: command.takesUnknown,
       pickAddress: (id) => navigator.push(<SelectedAddressFragment id={id} />),
       pickShipping: (options, chosen) =>
         navigator.pushModal(<ShippingSheet options={options} chosen={chosen} />, { alignment: 'bottom' }),

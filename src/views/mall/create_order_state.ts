@@ -57,8 +57,13 @@ export interface CreateOrderHost {
   hideCurrentSnackBar(): void;
   /** A toast, which stays when the page closes. */
   showToast(text: string): void;
-  /** The page's one command at a time, under the loading dialog; undefined when dropped or gone. */
+  /**
+   * The page's one command at a time, under the loading dialog; undefined when dropped, gone,
+   * or of unknown outcome (then said by the command).
+   */
   run<T>(task: () => Promise<T>): Promise<T | undefined>;
+  /** True when the failure leaves open whether the order was made: the command tells it. */
+  takesUnknown(failure: unknown): boolean;
   /** The address picker with the chosen address marked; what it closed with. */
   pickAddress(id: number | undefined): Promise<unknown>;
   /** The shipping options to choose from; the one chosen, if any. */
@@ -303,7 +308,9 @@ export class CreateOrderFragmentState implements CreateOrderView {
       if (!presenter) return undefined;
       this.submitted = undefined;
       await presenter.createOrder(this.kind, this.note, address, logiId);
-      return this.takeSubmitted();
+      const submitted = this.takeSubmitted();
+      if (submitted && 'failure' in submitted && this.host.takesUnknown(submitted.failure)) return undefined;
+      return submitted;
     });
     if (outcome === undefined) return;
     if ('failure' in outcome) return this.host.showMessage(failureText(outcome.failure));

@@ -14,14 +14,15 @@ import { Scaffold } from '../../navigation/scaffold';
 import { formatDatetime } from '../../util/datetime';
 import { debugPrint } from '../../util/logger';
 import { dw, topInset, w } from '../../util/screen';
-import { failureText } from '../../util/show_tips';
+import { failureText, UNKNOWN_OUTCOME } from '../../util/show_tips';
 import { numberText, oneDecimal, stringToDouble } from '../../util/string_util';
-import { useCommand } from '../../util/use_command';
+import { useCommand, type CommandFamily } from '../../util/use_command';
 import { useLoad } from '../../util/use_load';
 import { useStatusBarStyle } from '../../util/use_status_bar_style';
 import { buildCircularProgressIndicator } from '../../util/widget_util';
 import { buildLongButton } from '../../widgets/long_button';
 import { PointProductGridItem } from '../../widgets/point_product_grid_item';
+import { reloadMyFigures } from '../my_figures';
 import { WebViewPage } from '../screens';
 import styles from './activity_check_in_page.module.css';
 
@@ -224,8 +225,24 @@ export function ActivityCheckInFragment() {
   const isSigned = (day: CheckInDayData) =>
     day.isSign === true || (checkedIn !== null && day === checkedIn.entry);
 
+  // A check-in of unknown outcome: the calendar and the points again, to show whether it was made.
+  const checkInFamily: CommandFamily = {
+    unknownOutcome: UNKNOWN_OUTCOME.checkIn,
+    lateSuccess: '签到成功',
+    reload: () =>
+      Promise.all([
+        reloadMyFigures(),
+        getDetails().then(
+          (calendar) => {
+            if (isShown()) setSnapshot((shown) => (shown.state === 'done' ? { ...shown, calendar } : shown));
+          },
+          () => undefined,
+        ),
+      ]),
+  };
+
   const _checkIn = async (entry: CheckInDayData | null) => {
-    const outcome = await command.run(() => new UserModel().checkIn());
+    const outcome = await command.run(() => new UserModel().checkIn(), { family: checkInFamily });
     if (outcome === undefined) return;
     if (isSuccess(outcome) && outcome.data instanceof CheckInResultData) {
       const creditLevel = outcome.data.creditLevel;

@@ -8,8 +8,8 @@ import { useRoute } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
 import { cameraLayer, type ImageSource, type PickedImage } from '../../platform/camera';
 import { dw } from '../../util/screen';
-import { showToast } from '../../util/show_tips';
-import { useCommand } from '../../util/use_command';
+import { showToast, UNKNOWN_OUTCOME } from '../../util/show_tips';
+import { useCommand, type CommandFamily } from '../../util/use_command';
 import { FloatingField, FloatingTextArea } from '../../widgets/floating_field';
 import { TitleBar } from '../../widgets/title_bar';
 import { buildLongButton, showCustomDialog } from '../../widgets/widget_utils';
@@ -21,6 +21,11 @@ const MAX_PHOTOS = 4;
 const UPLOAD_FAILED = '图片上传失败，请重试';
 
 let nextPhotoId = 0;
+
+const APPLIED = '已成功提交申请，审核后将有工作人员联系您，请保持联系方式通畅！';
+
+/** The application has nothing the app can read back; the user is told to look before sending it again. */
+const APPLICATION: CommandFamily = { unknownOutcome: UNKNOWN_OUTCOME.application, lateSuccess: APPLIED };
 
 /**
  * One picked photo and, once uploaded, its public address. A new pick makes a new record, so an
@@ -106,16 +111,9 @@ export function MerchantCooperationApplyFragment() {
   };
 
   const _showWithdrawSuccessful = async () => {
-    await showCustomDialog(
-      () => (
-        <NoticeDialog
-          title="商家合作申请"
-          text="已成功提交申请，审核后将有工作人员联系您，请保持联系方式通畅！"
-        />
-      ),
-      route,
-      { barrierDismissible: false },
-    );
+    await showCustomDialog(() => <NoticeDialog title="商家合作申请" text={APPLIED} />, route, {
+      barrierDismissible: false,
+    });
     close(true);
   };
 
@@ -144,7 +142,7 @@ export function MerchantCooperationApplyFragment() {
         }
         return new UserModel().apply(name, phone, address, addresses.join(';'), notes);
       },
-      { loadingLater: true },
+      { loadingLater: true, family: APPLICATION },
     );
     if (reply === undefined || reply === null) return;
     if (!isSuccess(reply)) return command.fail(reply);

@@ -10,7 +10,7 @@ import { launchUrl, telLink } from '../../platform/url_launcher';
 import { intToFormatDatetime } from '../../util/datetime';
 import { debugPrint } from '../../util/logger';
 import { dw } from '../../util/screen';
-import { showFailedMessage } from '../../util/show_tips';
+import { showFailedMessage, UNKNOWN_OUTCOME } from '../../util/show_tips';
 import { numberText } from '../../util/string_util';
 import { useCommand } from '../../util/use_command';
 import { buildCachedNetworkImage } from '../../util/widget_util';
@@ -67,6 +67,7 @@ export function OrderDetailedFragment({ orderData }: { orderData: OrderFullData 
   const takeOutcome = () => outcome.current;
   const [view] = useState<OrderPageView>(() => {
     const failed = (error: unknown) => {
+      if (command.takesUnknown(error)) return;
       outcome.current = () => showFailedMessage(scaffoldKey, error, route);
     };
     return {
@@ -126,7 +127,7 @@ export function OrderDetailedFragment({ orderData }: { orderData: OrderFullData 
           await send(made);
           return takeOutcome();
         },
-        { loadingLater: true },
+        { loadingLater: true, family: { unknownOutcome: UNKNOWN_OUTCOME.order } },
       )
       .then((apply) => apply?.());
 

@@ -14,9 +14,9 @@ import { useNavigator, usePageShown, useRoute } from '../../navigation/context';
 import { Scaffold, showMessage, useScaffoldKey } from '../../navigation/scaffold';
 import { intToFormatDatetime } from '../../util/datetime';
 import { dw } from '../../util/screen';
-import { showFailedMessage } from '../../util/show_tips';
+import { showFailedMessage, UNKNOWN_OUTCOME } from '../../util/show_tips';
 import { numberText } from '../../util/string_util';
-import { useCommand } from '../../util/use_command';
+import { useCommand, type CommandFamily } from '../../util/use_command';
 import { buildCachedNetworkImage } from '../../util/widget_util';
 import { FleaMarketCouponItem } from '../../widgets/flea_market_coupon_item';
 import { buildLongButton, showCustomDialog } from '../../widgets/widget_utils';
@@ -108,13 +108,19 @@ export function OrderFragment({ type, ref }: { type: string; ref?: Ref<OrderFrag
       showMessage(scaffoldKey, '您已经取消该订单');
       eventBus.fire(new OnOrderStateChangedEvent(OrderStateValue.cancelled, order.id!, false));
     },
-    cancelFailed: (error) => listRef.current?.showFailedTips(route, error),
+    cancelFailed: (error) => {
+      if (!command.takesUnknown(error)) listRef.current?.showFailedTips(route, error);
+    },
     confirmReceiptSuccessfully: (id) => _receipt(id),
-    confirmReceiptFailed: (error) => showFailedMessage(scaffoldKey, error, route),
+    confirmReceiptFailed: (error) => {
+      if (!command.takesUnknown(error)) showFailedMessage(scaffoldKey, error, route);
+    },
     removeSuccessfully: (id) => {
       if (id) _removeOrderAtList(id, true);
     },
-    removeFailed: (error) => listRef.current?.showFailedTips(route, error),
+    removeFailed: (error) => {
+      if (!command.takesUnknown(error)) listRef.current?.showFailedTips(route, error);
+    },
   }));
 
   const presenterOf = () => (presenter.current ??= new OrderPresenter(view));
@@ -143,6 +149,12 @@ export function OrderFragment({ type, ref }: { type: string; ref?: Ref<OrderFrag
     },
   }));
 
+  // An order command of unknown outcome: the orders again, to show what the server holds.
+  const orderFamily: CommandFamily = {
+    unknownOutcome: UNKNOWN_OUTCOME.order,
+    reload: () => listRef.current?.state.refresh(),
+  };
+
   /*
    * The commands: one at a time, also once the user has closed the loading dialog; the dialog
    * opens after the confirmation and is closed by its handle when the presenter has answered.
@@ -158,7 +170,7 @@ export function OrderFragment({ type, ref }: { type: string; ref?: Ref<OrderFrag
         const confirmed = await showCustomDialog<boolean>(() => <CancelOrderDialog cancel={cancel} />, route);
         if (confirmed === true && command.isShown()) await _cancelOrder(id, cancel, showLoading);
       },
-      { loadingLater: true },
+      { loadingLater: true, family: orderFamily },
     );
 
   const _confirmReceipt = (order: Order, showLoading: () => void) => {
@@ -172,7 +184,7 @@ export function OrderFragment({ type, ref }: { type: string; ref?: Ref<OrderFrag
         const confirmed = await showCustomDialog<boolean>(() => <ConfirmReceiptDialog />, route);
         if (confirmed === true && command.isShown()) await _confirmReceipt(order, showLoading);
       },
-      { loadingLater: true },
+      { loadingLater: true, family: orderFamily },
     );
 
   const _showReminderShipmentDialog = async () => {

@@ -6,9 +6,10 @@ import { useRoute } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
 import { useRootModels } from '../../providers/root_models';
 import { dw } from '../../util/screen';
-import { showToast } from '../../util/show_tips';
+import { showToast, UNKNOWN_OUTCOME } from '../../util/show_tips';
 import { numberText, oneDecimal, stringToDouble } from '../../util/string_util';
-import { useCommand } from '../../util/use_command';
+import { useCommand, type CommandFamily } from '../../util/use_command';
+import { reloadMyFigures } from '../my_figures';
 import { useLoad } from '../../util/use_load';
 import { LongButton } from '../../widgets/long_button';
 import {
@@ -25,6 +26,15 @@ const MAX_LENGTH = 11;
 
 const NOTICE = '*积分转赠不可逆，请认真核对获赠人手机号与转赠积分。\n*赠送积分仅限个人账户积分。';
 
+const TRANSFERRED = '恭喜您，转赠成功！';
+
+/** A transfer of unknown outcome, or one made after its page had gone: the points again. */
+const TRANSFER: CommandFamily = {
+  unknownOutcome: UNKNOWN_OUTCOME.transfer,
+  reload: reloadMyFigures,
+  lateSuccess: TRANSFERRED,
+};
+
 /** Shares the mini program's home page, where the receiver finds the points. */
 function _shareToWechat(): void {
   shareToWechat('/pages/index/index', RED_PACKET_SHARE_TITLE);
@@ -38,7 +48,7 @@ export function TransferSuccessDialog({ onShare }: { onShare: () => void }) {
       <button type="button" className={styles.successClose} aria-label="关闭" onClick={() => close()}>
         <img src="files/btn_sc_closed_none.png" alt="" />
       </button>
-      <h2 className={styles.successTitle}>恭喜您，转赠成功！</h2>
+      <h2 className={styles.successTitle}>{TRANSFERRED}</h2>
       <p className={styles.successText}>请点击分享按钮进入微信，把优惠券送给所需要赠送的好友吧！</p>
       <p className={styles.successNote}>24小时内无人领取转赠的优惠券将退回给您</p>
       {buildShareToWechatButton(dw(84), dw(300), () => {
@@ -96,7 +106,9 @@ export function TransferPointsFragment() {
     const credit = stringToDouble(amount);
     if (!(credit > 0)) return refuse('请输入转赠积分', amountField.current);
     if (credit > myPoints.myPoints) return refuse('您积分余额不足', amountField.current);
-    const outcome = await command.run(() => new UserModel().transferPoints(phone, credit));
+    const outcome = await command.run(() => new UserModel().transferPoints(phone, credit), {
+      family: TRANSFER,
+    });
     if (outcome === undefined) return;
     if (isSuccess(outcome)) {
       myPoints.subtract(credit);

@@ -7,9 +7,10 @@ import { useRoute } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
 import { useMyBalance } from '../../providers/root_models';
 import { dw } from '../../util/screen';
-import { failureText, showToast } from '../../util/show_tips';
+import { failureText, showToast, UNKNOWN_OUTCOME } from '../../util/show_tips';
 import { numberText, stringToDouble } from '../../util/string_util';
-import { useCommand } from '../../util/use_command';
+import { useCommand, type CommandFamily } from '../../util/use_command';
+import { reloadMyFigures } from '../my_figures';
 import { useLoad } from '../../util/use_load';
 import { TitleBar } from '../../widgets/title_bar';
 import { buildLongButton, showCustomDialog } from '../../widgets/widget_utils';
@@ -19,6 +20,15 @@ import { FloatingField } from '../../widgets/floating_field';
 
 /** How many characters the amount takes when typed ("全部提现" may write more). */
 const AMOUNT_MAX_LENGTH = 11;
+
+const WITHDRAWAL_SUBMITTED = '已成功提交申请，将于3个工作日内到账，请注意查收！';
+
+/** A withdrawal of unknown outcome, or one accepted after its page had gone: the balance again. */
+const WITHDRAWAL: CommandFamily = {
+  unknownOutcome: UNKNOWN_OUTCOME.withdrawal,
+  reload: reloadMyFigures,
+  lateSuccess: WITHDRAWAL_SUBMITTED,
+};
 
 /**
  * The application to pay part of the balance out to an Alipay account. The balance that limits
@@ -59,36 +69,34 @@ export function WithdrawFragment() {
   };
 
   const _showWithdrawSuccessful = async () => {
-    await showCustomDialog(
-      () => <NoticeDialog title="提现申请" text="已成功提交申请，将于3个工作日内到账，请注意查收！" />,
-      route,
-      { barrierDismissible: false },
-    );
+    await showCustomDialog(() => <NoticeDialog title="提现申请" text={WITHDRAWAL_SUBMITTED} />, route, {
+      barrierDismissible: false,
+    });
     close(true);
   };
 
   const _withdraw = async () => {
-    const outcome = await command.run(
+    const money = stringToDouble(amount);
+    const reply = await command.run(
       async (showLoading) => {
         const refuse = (text: string, field: RefObject<HTMLInputElement | null>) => {
           showToast(route, text);
           field.current?.focus();
           return null;
         };
-        const money = stringToDouble(amount);
         if (!(money > 0)) return refuse('请输入提现金额', amountField);
         if (money > balance.myBalance) return refuse('您的余额不足', amountField);
         // Both texts go as typed: blanks are the server's to judge.
         if (account === '') return refuse('请输入支付宝账号', accountField);
         if (name === '') return refuse('请输入支付宝账号的姓名', nameField);
         showLoading();
-        return { money, reply: await new UserModel().withdraw(money, account, name) };
+        return new UserModel().withdraw(money, account, name);
       },
-      { loadingLater: true },
+      { loadingLater: true, family: WITHDRAWAL },
     );
-    if (!outcome) return;
-    if (!isSuccess(outcome.reply)) return command.fail(outcome.reply);
-    balance.lower(outcome.money);
+    if (!reply) return;
+    if (!isSuccess(reply)) return command.fail(reply);
+    balance.lower(money);
     await _showWithdrawSuccessful();
   };
 

@@ -5,17 +5,18 @@ import { isSuccess } from '../../models/service';
 import { useRoute, useWillPop } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
 import { useMyPoints } from '../../providers/root_models';
-import { failureText } from '../../util/show_tips';
+import { failureText, UNKNOWN_OUTCOME } from '../../util/show_tips';
 import { oneDecimal, stringToDouble } from '../../util/string_util';
-import { useCommand } from '../../util/use_command';
+import { useCommand, type CommandFamily } from '../../util/use_command';
 import { useLoad } from '../../util/use_load';
 import { LongButton } from '../../widgets/long_button';
 import { RED_PACKET_SHARE_TITLE, shareToWechat } from '../../widgets/mini_program_card';
 import { TitleBar } from '../../widgets/title_bar';
 import { showCustomDialog } from '../../widgets/widget_utils';
 import { OrderModel } from '../mine/model/order_model';
+import { reloadMyFigures } from '../my_figures';
 import styles from './order_to_pay_fragment.module.css';
-import { LeaveCashierDialog, PayResultDialog, PaySuccessDialog, payRowStyles } from './pay_dialogs';
+import { LeaveCashierDialog, PAID, PayResultDialog, PaySuccessDialog, payRowStyles } from './pay_dialogs';
 import { isAppPayment, PAY_ICONS, PaymentRunner, type AppPayment } from './payment_runner';
 import { sharePathOf } from './share_card';
 
@@ -27,6 +28,13 @@ function kindOf(order: OrderDetailed): string | undefined {
     return undefined;
   }
 }
+
+/** A points payment of unknown outcome, or one made after the cashier had gone: the points again. */
+const POINTS_PAYMENT: CommandFamily = {
+  unknownOutcome: UNKNOWN_OUTCOME.pointsPayment,
+  reload: reloadMyFigures,
+  lateSuccess: PAID,
+};
 
 /** Whether the order is paid with money through an app payment ("stand" and "coupon"). */
 const paysWithMoney = (kind: string | undefined) => kind === 'stand' || kind === 'coupon';
@@ -81,7 +89,9 @@ export function OrderToPayFragment({ order }: { order: OrderDetailed }) {
   });
 
   const _pointsPay = async () => {
-    const outcome = await command.run(() => new OrderModel().pointsPay(order.orderSn ?? ''));
+    const outcome = await command.run(() => new OrderModel().pointsPay(order.orderSn ?? ''), {
+      family: POINTS_PAYMENT,
+    });
     if (outcome === undefined) return;
     if (isSuccess(outcome)) return _paySuccessful();
     command.fail(outcome);

@@ -23,6 +23,8 @@ export function PayResultDialog({ text }: { text: string }) {
   );
 }
 
+export const PAID = '支付成功！';
+
 /** After a payment: the thanks (`text`, the app's default under it) and the WeChat share. */
 export function PaySuccessDialog({
   text = '请把velumoAPP分享给好友吧！',
@@ -37,7 +39,7 @@ export function PaySuccessDialog({
       <button type="button" className={styles.successClose} aria-label="关闭" onClick={() => close()}>
         <img src="files/btn_sc_closed_none.png" alt="" />
       </button>
-      <h2 className={styles.successTitle}>支付成功！</h2>
+      <h2 className={styles.successTitle}>{PAID}</h2>
       <p className={styles.successText}>{text}</p>
       {buildShareToWechatButton(dw(80), dw(400), () => {
         onShare();
