@@ -118,7 +118,17 @@ const FAULTS: Record<Exclude<FaultKind, 'no reply within the time-out'>, Fault> 
   'a refused connection': { refuse: true },
 };
 
-const CLIENT_TIMEOUT_MS = 15_000;
+export const CLIENT_TIMEOUT_MS = 15_000;
+
+/** The fake clock a time-out row runs on, from now; the test ends with `leaveTheFakeClock`. */
+export function startTheFakeClock(): void {
+  vi.useFakeTimers({
+    // From the time a driver may have moved the clock to.
+    now: Date.now(),
+    shouldAdvanceTime: true,
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
+}
 
 /* The app as a row starts it. */
 
@@ -209,7 +219,7 @@ async function send(driver: Driver): Promise<void> {
  * jsdom's frame timer under them) must run out there, or it waits for a timer the real clock
  * never fires and no later toast of the file could animate.
  */
-async function leaveTheFakeClock(): Promise<void> {
+export async function leaveTheFakeClock(): Promise<void> {
   try {
     if (vi.isFakeTimers()) {
       cleanup();
@@ -230,12 +240,7 @@ async function faultRow(standIn: AppStandIn, path: string, driver: Driver, kind:
   // What spins now (the row under a list that loads more when reached) is not this request's.
   const spinning = new Set(spinners());
   if (kind === 'no reply within the time-out') {
-    vi.useFakeTimers({
-      // From the time a driver may have moved the clock to.
-      now: Date.now(),
-      shouldAdvanceTime: true,
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
+    startTheFakeClock();
     const hold = standIn.hold(path);
     const reload = driver.reloads ? standIn.hold(driver.reloads) : null;
     await send(driver);
