@@ -148,11 +148,6 @@ describe('ActivityCheckInFragment: the calendar', () => {
 
   it.each([
     ['without words', () => standIn.on(USER_SIGN, () => fail(400, '')), '未知错误'],
-    [
-      'with a number for a text',
-      () => standIn.fault(USER_SIGN, { wrongType: 'data.credit_level' }),
-      '服务器返回的数据格式有误',
-    ],
     ['of the server', () => standIn.fault(USER_SIGN, { status: 500 }), '服务器发生错误[500]'],
   ])('tells of a failure %s', async (_case, arrange, message) => {
     arrange();

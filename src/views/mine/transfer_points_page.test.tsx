@@ -198,7 +198,7 @@ describe('TransferPointsFragment', () => {
     expect(rootModels.myPoints.myPoints).toBe(100);
   });
 
-  it('drops a reply that comes after the page was left', async () => {
+  it('tells a reply that comes after the page was left, and reads the points again, without its dialog', async () => {
     const { navigator } = await openTransfer();
     const reply = standIn.hold(SEND);
     await transfer(FRIEND, '20');
@@ -208,7 +208,11 @@ describe('TransferPointsFragment', () => {
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     reply.release();
     await waitFor(() => expect(standIn.state.user.accounts[1]!.credit).toBe(2200));
-    expect(rootModels.myPoints.myPoints).toBe(120);
+    expect(await screen.findByText('恭喜您，转赠成功！')).toBeInTheDocument();
+    // The points the server holds now, not the 120 the page was opened with.
+    await waitFor(() =>
+      expect(rootModels.myPoints.myPoints).toBe(standIn.state.user.accounts[0]!.credit / 10),
+    );
     expect(successDialog()).not.toBeInTheDocument();
   });
 
