@@ -5,7 +5,7 @@ import { showToast, type ScreenContext } from '../util/show_tips';
 import { buildCachedNetworkImage } from '../util/widget_util';
 import { SettingSalePriceFragment } from '../views/screens';
 import { buildConditionTips, buildMoney, buildSaleMoney, validityText } from './coupon_item_widget_utils';
-import { OffSaleWidget } from './off_sale_widget';
+import { OffSaleWidget, PRICE_CHANGED, PUT_ON_SALE } from './off_sale_widget';
 import { buildAvailableForSale, showCustomDialog } from './widget_utils';
 import { dw } from '../util/screen';
 import { buildShareToWechatButton, shareToWechat } from './mini_program_card';
@@ -165,7 +165,7 @@ function StateText({ text, time }: { text: string; time: number | undefined }) {
 
 /** After a sale: the dialog with the share; after a price change: a toast only. */
 export function showSaleSuccessfulDialog(context: ScreenContext, isShowDialog = true): void {
-  if (!isShowDialog) return showToast(context, '寄售价格已修改');
+  if (!isShowDialog) return showToast(context, PRICE_CHANGED);
   void showCustomDialog(() => <SaleSuccessfulDialog />, context, { barrierDismissible: false });
 }
 
@@ -176,7 +176,7 @@ function SaleSuccessfulDialog() {
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
         ×
       </button>
-      <p className={styles.dialogTitle}>恭喜您，寄售成功！</p>
+      <p className={styles.dialogTitle}>{PUT_ON_SALE}</p>
       <p className={styles.dialogText}>您可以选择分享，让更多人看到这件寄售物品</p>
       {buildShareToWechatButton(dw(80), dw(360), () => {
         shareToWechat('/pages/index/index', SHARE_TITLE);

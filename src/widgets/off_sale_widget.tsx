@@ -11,6 +11,11 @@ import styles from './off_sale_widget.module.css';
 
 export const NO_COUPON_ID = '优惠券信息异常，请重新获取数据';
 
+/* What a coupon's sale, price change and taking off say when they succeed. */
+export const PUT_ON_SALE = '恭喜您，寄售成功！';
+export const PRICE_CHANGED = '寄售价格已修改';
+export const TAKEN_OFF_SALE = '已成功下架商品';
+
 /**
  * "下架" for one of the user's coupons on sale; an empty box of the same height otherwise.
  * `command` lets the holding page share its one command at a time with this link.
@@ -39,7 +44,7 @@ export function OffSaleWidget({
   const offSale = async () => {
     if (item.id === undefined) return showToast(route, NO_COUPON_ID);
     const reply = await command.run(() => new CouponModel().offSale(String(item.id)), {
-      family: { unknownOutcome: UNKNOWN_OUTCOME.coupon },
+      family: { unknownOutcome: UNKNOWN_OUTCOME.coupon, lateSuccess: TAKEN_OFF_SALE },
     });
     if (reply === undefined || !mounted.current) return;
     if (isSuccess(reply)) onOffSale?.();

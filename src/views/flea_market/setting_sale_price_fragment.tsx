@@ -12,7 +12,7 @@ import { numberText } from '../../util/string_util';
 import { useCommand } from '../../util/use_command';
 import { buildCachedNetworkImage } from '../../util/widget_util';
 import { GradientRectSliderTrackShape, GradientSliderTrack } from '../../widgets/indicator_gradient';
-import { NO_COUPON_ID, OffSaleWidget } from '../../widgets/off_sale_widget';
+import { NO_COUPON_ID, OffSaleWidget, PRICE_CHANGED, PUT_ON_SALE } from '../../widgets/off_sale_widget';
 import { TitleBar } from '../../widgets/title_bar';
 import { buildAvailableForSale, buildLongButton } from '../../widgets/widget_utils';
 import {
@@ -76,7 +76,10 @@ export function SettingSalePriceFragment({ item }: { item: MyCouponsItemData }) 
     const price = sale.price;
     if (onSale && price === item.salePrice) return showToast(route, '价格未变动');
     const reply = await command.run(() => new CouponModel().setSalePrice(String(item.id), price, onSale), {
-      family: { unknownOutcome: UNKNOWN_OUTCOME.coupon },
+      family: {
+        unknownOutcome: UNKNOWN_OUTCOME.coupon,
+        lateSuccess: onSale ? PRICE_CHANGED : PUT_ON_SALE,
+      },
     });
     if (reply === undefined) return;
     if (isSuccess(reply)) close(price);
