@@ -22,7 +22,7 @@ import { VersionData } from '../../src/bean/version_bean';
 import { WithdrawalStatementData } from '../../src/bean/withdrawal_statment_bean';
 import { config } from '../../src/config';
 import { messageOf } from '../../src/test/message_kit';
-import { DeleteConfirmDialog } from '../../src/dialogs/delete_confirm_dialog';
+import { ConfirmDialog } from '../../src/dialogs/confirm_dialog';
 import { NoticeDialog } from '../../src/dialogs/notice_dialog';
 import { PhotoSourceDialog } from '../../src/dialogs/photo_source_dialog';
 import { CouponMessageListFragment } from '../../src/views/message/coupon_message_list_page';
@@ -45,7 +45,6 @@ import { AboutUsFragment } from '../../src/views/mine/settings/about_us_fragment
 import { AvatarCropPage } from '../../src/views/mine/settings/avatar_crop_page';
 import { ChangeUserNameFragment } from '../../src/views/mine/settings/change_user_name_fragment';
 import { DeleteAccountSheet } from '../../src/views/mine/settings/delete_account_sheet';
-import { ExitDialog } from '../../src/views/mine/settings/exit_dialog';
 import { TransferPointsFragment, TransferSuccessDialog } from '../../src/views/mine/transfer_points_page';
 import { WithdrawFragment } from '../../src/views/mine/withdraw_page';
 import { WithdrawalDetailedPage } from '../../src/views/mine/withdrawal_detailed_page';
@@ -284,7 +283,6 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
   },
   GuidePhotoViewGalleryPage: { page: () => <GuidePhotoViewGalleryPage />, ready: '关闭' },
   PrivacyConsentDialog: { modal: () => <PrivacyConsentDialog onAgreed={noop} />, ready: '同意' },
-  ExitDialog: { modal: () => <ExitDialog />, ready: '退出' },
   DeleteAccountSheet: {
     modal: () => <DeleteAccountSheet />,
     alignment: 'bottom',
@@ -296,7 +294,17 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
     ready: '更新',
   },
   SelectCityDialog: { modal: () => <SelectCityDialog />, alignment: 'bottom', ready: '浙江省' },
-  DeleteConfirmDialog: { modal: () => <DeleteConfirmDialog />, ready: '确定要删除吗？' },
+  ConfirmDialog: {
+    modal: () => (
+      <ConfirmDialog
+        label="退出登录"
+        text={'退出后将不能查看订单，\n确定要退出吗？'}
+        cancelText="我再想想"
+        confirmText="退出"
+      />
+    ),
+    ready: '确定要退出吗？',
+  },
   NoticeDialog: {
     modal: () => <NoticeDialog title="提交成功" text="我们会尽快与您联系" />,
     ready: '我知道了',

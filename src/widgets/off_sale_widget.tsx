@@ -3,10 +3,10 @@ import { MyCouponState, type MyCouponsItemData } from '../bean/my_coupons_list_b
 import { CouponModel } from '../models/coupon_model';
 import { isSuccess } from '../models/service';
 import { useRoute } from '../navigation/context';
-import { dw } from '../util/screen';
 import { showToast, UNKNOWN_OUTCOME } from '../util/show_tips';
 import { useCommand, type Command } from '../util/use_command';
-import { buildLongButton, showCustomDialog } from './widget_utils';
+import { ConfirmDialog } from '../dialogs/confirm_dialog';
+import { showCustomDialog } from './widget_utils';
 import styles from './off_sale_widget.module.css';
 
 export const NO_COUPON_ID = '优惠券信息异常，请重新获取数据';
@@ -52,7 +52,10 @@ export function OffSaleWidget({
   };
 
   const showOffSaleConfirmDialog = async () => {
-    const confirmed = await showCustomDialog<boolean>(() => <OffSaleConfirmDialog />, route);
+    const confirmed = await showCustomDialog<boolean>(
+      () => <ConfirmDialog label="下架" text="确定要下架吗？" cancelText="我再想想" confirmText="下架" />,
+      route,
+    );
     if (confirmed) await offSale();
   };
 
@@ -71,20 +74,5 @@ export function OffSaleWidget({
         </button>
       ) : null}
     </span>
-  );
-}
-
-function OffSaleConfirmDialog() {
-  const { close } = useRoute<boolean>();
-  return (
-    <div className={styles.dialog} role="dialog" aria-label="下架">
-      <p className={styles.text}>确定要下架吗？</p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.stay} onClick={() => close(false)}>
-          我再想想
-        </button>
-        {buildLongButton(dw(70), '下架', () => close(true), { width: dw(220) })}
-      </div>
-    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { Tabs } from 'antd-mobile';
 import { CloseCircleFill, DeleteOutline, LeftOutline, SearchOutline, SmileOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
-import { DeleteConfirmDialog } from '../../dialogs/delete_confirm_dialog';
+import { ConfirmDialog } from '../../dialogs/confirm_dialog';
 import { useRoute } from '../../navigation/context';
 import { Scaffold, showMessage } from '../../navigation/scaffold';
 import { rootModels } from '../../providers/root_models';
@@ -65,7 +65,15 @@ export function SearchFragment({ type }: { type: SearchType }) {
 
   const _showDeleteDialog = async () => {
     const confirmed = await showCustomDialog<boolean>(
-      () => <DeleteConfirmDialog text="您确定要删除搜索记录？" cancelText="我再想想" label="删除搜索记录" />,
+      () => (
+        <ConfirmDialog
+          label="删除搜索记录"
+          text="您确定要删除搜索记录？"
+          cancelText="我再想想"
+          confirmText="删除"
+          blackText
+        />
+      ),
       route,
     );
     if (confirmed) await command.run(() => state.clearSearchHistory());

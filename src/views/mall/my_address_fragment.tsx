@@ -7,7 +7,7 @@ import { Scaffold } from '../../navigation/scaffold';
 import { showCustomDialog } from '../../widgets/widget_utils';
 import { TitleBar } from '../../widgets/title_bar';
 import { AddButton, AddressLines, useAddressList } from './address_list';
-import { DeleteConfirmDialog } from '../../dialogs/delete_confirm_dialog';
+import { ConfirmDialog } from '../../dialogs/confirm_dialog';
 import styles from './address_list.module.css';
 
 type Action = NonNullable<SwipeActionProps['rightActions']>[number];
@@ -34,7 +34,18 @@ export function MyAddressFragment() {
   };
 
   const showDeleteConfirmDialog = async (address: Address) => {
-    const confirmed = await showCustomDialog<boolean>(() => <DeleteConfirmDialog />, route);
+    const confirmed = await showCustomDialog<boolean>(
+      () => (
+        <ConfirmDialog
+          label="删除收货地址"
+          text="确定要删除吗？"
+          cancelText="取消"
+          confirmText="删除"
+          blackText
+        />
+      ),
+      route,
+    );
     if (confirmed) await book.delete(address);
   };
 

@@ -13,6 +13,7 @@ import { useCommand } from '../../../util/use_command';
 import { buildCircleCachedNetworkImage } from '../../../util/widget_util';
 import { showCustomDialog } from '../../../widgets/widget_utils';
 import { PhotoSourceDialog } from '../../../dialogs/photo_source_dialog';
+import { ConfirmDialog } from '../../../dialogs/confirm_dialog';
 import { dw } from '../../../util/screen';
 import { MyAddressFragment } from '../../screens';
 import { LongButton } from '../../../widgets/long_button';
@@ -21,7 +22,6 @@ import { AboutUsFragment } from './about_us_fragment';
 import { AvatarCropPage } from './avatar_crop_page';
 import { ChangeUserNameFragment } from './change_user_name_fragment';
 import { DeleteAccountSheet } from './delete_account_sheet';
-import { ExitDialog } from './exit_dialog';
 import { getObscurePhoneNumber } from './obscure_phone';
 import styles from './settings_fragment.module.css';
 import { signOut } from './sign_out';
@@ -160,7 +160,17 @@ export function SettingsFragment() {
   };
 
   const showExitDialog = async () => {
-    const confirmed = await showCustomDialog<boolean>(() => <ExitDialog />, route);
+    const confirmed = await showCustomDialog<boolean>(
+      () => (
+        <ConfirmDialog
+          label="退出登录"
+          text={'退出后将不能查看订单，\n确定要退出吗？'}
+          cancelText="我再想想"
+          confirmText="退出"
+        />
+      ),
+      route,
+    );
     if (confirmed) await signOutWaiting();
   };
 
