@@ -68,23 +68,18 @@ export default tseslint.config(
             {
               target: src('widgets'),
               from: src('views'),
-              // WARNING: the coupon cards' claim and buy button makes its order through the order
-              // screens' own model.
-              except: ['./screens.tsx', './mall/model/create_order_model.ts'],
-              message: 'Shared code opens screens through views/screens.tsx only.',
+              except: ['./screens.tsx'],
+              message:
+                "Widgets open screens through views/screens.tsx only and use no feature's model: service models live in models/.",
             },
             {
               target: src('dialogs'),
               from: src('views'),
-              // WARNING: the region dialog's presenter stays in dialogs/ while its address model
-              // and view interface belong to the mall screens.
-              except: [
-                './screens.tsx',
-                './base_presenter.ts',
-                './mall/model/address_model.ts',
-                './mall/selected_city_view_interface.ts',
-              ],
-              message: 'Dialogs open screens through views/screens.tsx only.',
+              // The region dialog's presenter builds on the screens' presenter base and hears back
+              // through the mall's view interface; no feature's model is among these.
+              except: ['./screens.tsx', './base_presenter.ts', './mall/selected_city_view_interface.ts'],
+              message:
+                "Dialogs open screens through views/screens.tsx only and use no feature's model: service models live in models/.",
             },
             ...FEATURES.flatMap((feature) =>
               FEATURES.filter((other) => other !== feature).map((other) => ({

@@ -4,7 +4,7 @@ import type { BaseBean } from '../src/bean/base_bean';
 import type { OperationResult } from '../src/bean/operation_bean';
 import { DioUtils } from '../src/models/dioUtil';
 import { callbackAnswer } from '../src/test/callback_answer';
-import { AddressModel } from '../src/views/mall/model/address_model';
+import { AddressModel } from '../src/models/address_model';
 import { serveStandIn } from './msw';
 
 serveStandIn();

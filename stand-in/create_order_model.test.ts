@@ -10,8 +10,8 @@ import type { ShoppingCartToOrderData } from '../src/bean/shopping_cart_to_order
 import { DioUtils } from '../src/models/dioUtil';
 import { MallModel } from '../src/models/mall_model';
 import { callbackAnswer } from '../src/test/callback_answer';
-import { AddressModel } from '../src/views/mall/model/address_model';
-import { CreateOrderModel } from '../src/views/mall/model/create_order_model';
+import { AddressModel } from '../src/models/address_model';
+import { CreateOrderModel } from '../src/models/create_order_model';
 import { LogisticsModel } from '../src/views/mine/model/logistics_model';
 import { OrderModel } from '../src/views/mine/model/order_model';
 import { addressAdded } from './fixtures/address';

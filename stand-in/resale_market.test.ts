@@ -11,7 +11,7 @@ import { HomeModel } from '../src/models/home_model';
 import { MallModel } from '../src/models/mall_model';
 import { UserModel } from '../src/models/user_model';
 import { callbackAnswer } from '../src/test/callback_answer';
-import { CreateOrderModel } from '../src/views/mall/model/create_order_model';
+import { CreateOrderModel } from '../src/models/create_order_model';
 import { OrderModel } from '../src/views/mine/model/order_model';
 import { serveStandIn } from './msw';
 import { payByAlipay } from './order_model';

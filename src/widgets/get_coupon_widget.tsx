@@ -10,7 +10,7 @@ import { ROOT_ROUTE_NAME, type Route } from '../navigation/navigator';
 import { UNKNOWN_ERROR } from '../util/HandleError';
 import { failureText, showToast, UNKNOWN_OUTCOME } from '../util/show_tips';
 import { useCommand, type Command } from '../util/use_command';
-import { CreateOrderModel } from '../views/mall/model/create_order_model';
+import { CreateOrderModel } from '../models/create_order_model';
 import { OrdersFragment, OrderToPayFragment } from '../views/screens';
 import styles from './get_coupon_widget.module.css';
 import { dw } from '../util/screen';

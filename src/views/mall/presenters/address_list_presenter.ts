@@ -4,7 +4,7 @@ import { debugPrint } from '../../../util/logger';
 import { requiredMessage, typeNameOf, ViewPresenter } from '../../base_presenter';
 import { listOf } from '../../../models/service';
 import type { AddressListView } from '../address_list_view_interface';
-import { AddressModel } from '../model/address_model';
+import { AddressModel } from '../../../models/address_model';
 
 /** Connects the my-addresses list and the order form's address picker to the address calls. */
 export class AddressListPresenter extends ViewPresenter<AddressModel, AddressListView> {

@@ -2,7 +2,7 @@ import { Address } from '../../../bean/address_page_bean';
 import { OperationResult } from '../../../bean/operation_bean';
 import { IncompleteReply, requiredMessage, ViewPresenter } from '../../base_presenter';
 import type { AddressView } from '../address_view_interface';
-import { AddressModel } from '../model/address_model';
+import { AddressModel } from '../../../models/address_model';
 
 /** Connects the address form to adding and changing an address. */
 export class AddressPresenter extends ViewPresenter<AddressModel, AddressView> {

@@ -5,7 +5,7 @@ import { ShoppingCartToOrderData } from '../../../bean/shopping_cart_to_order_be
 import { isEnvelope } from '../../../models/service';
 import { IncompleteReply, messageOrUnknown, requiredMessage, ViewPresenter } from '../../base_presenter';
 import type { CreateOrderView } from '../create_order_view_interface';
-import { CreateOrderModel } from '../model/create_order_model';
+import { CreateOrderModel } from '../../../models/create_order_model';
 
 /** Connects the order form to the cart, delivery-option and order-creation calls. */
 export class CreateOrderPresenter extends ViewPresenter<CreateOrderModel, CreateOrderView> {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { signInForEachTest } from '../../../test/signed_in';
-import { serveStandIn } from '../../../../stand-in/msw';
-import { Address } from '../../../bean/address_page_bean';
-import type { BaseBean } from '../../../bean/base_bean';
-import { OperationResult } from '../../../bean/operation_bean';
-import { DioError } from '../../../models/dio_error';
-import { captureDebugLines } from '../../../util/logger';
+import { signInForEachTest } from '../test/signed_in';
+import { serveStandIn } from '../../stand-in/msw';
+import { Address } from '../bean/address_page_bean';
+import type { BaseBean } from '../bean/base_bean';
+import { OperationResult } from '../bean/operation_bean';
+import { DioError } from './dio_error';
+import { captureDebugLines } from '../util/logger';
 import { AddressModel } from './address_model';
 
 const standIn = serveStandIn();
