@@ -42,7 +42,7 @@ async function openScreen(page: Page, query: string): Promise<void> {
   await page.goto(`./hosts/screens.html?${query}`);
 }
 
-test('every built screen of the registry is checked', async ({ page }) => {
+test('every screen of the registry is checked', async ({ page }) => {
   await openScreen(page, 'unchecked');
   await expect(page.locator('body')).toHaveAttribute('data-unchecked', '[]');
 });

@@ -8,7 +8,6 @@ import { CHECKED_SCREENS } from './checked_screens';
 const CHECKED_ELSEWHERE: Record<string, string> = {
   AppMainPage: 'the frame of the five tabs, checked with each tab',
   OrderFragment: 'a page of the order centre, checked there',
-  PlaceholderPage: 'the frame of a screen still to come; the registry check covers those once built',
   HistoryListPage: 'the list of 积分明细 and 资金明细, checked there',
   MessageListPage: 'the list of the four message lists, checked there',
   SearchResultFragment: 'drawn inside the search once it has run; its rows are the cards of the tabs',

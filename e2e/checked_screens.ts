@@ -1,5 +1,5 @@
 /**
- * Every screen the accessibility check opens, by name: the registry's built screens (a built one
+ * Every screen the accessibility check opens, by name: the registry's screens (one
  * without its row fails the type check of e2e/hosts/screen_rows.tsx), the main page on each tab,
  * the screens opened from one place only, and the dialogs and sheets of our own. Each has its
  * row, the props it is opened with, in e2e/hosts/screen_rows.tsx.

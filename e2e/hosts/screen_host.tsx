@@ -1,6 +1,6 @@
 // One screen of e2e/checked_screens.ts over the main page of the stand-in's signed-in user,
 // "?screen=Name", for the accessibility check. Once the screen shows its text and has stopped
-// moving, the body says so in data-screen-ready. "?unchecked" lists the registry's built screens
+// moving, the body says so in data-screen-ready. "?unchecked" lists the registry's screens
 // that have no row.
 import { rootNavigator } from '../../src/navigation/root_navigator';
 import * as registry from '../../src/views/screens';
@@ -9,10 +9,10 @@ import { openSignedInApp } from './signed_in_app';
 
 const WAIT_MS = 15_000;
 
-/** The registry's entries that are built screens, by the mark the pending ones carry. */
-function builtScreens(): string[] {
+/** The registry's screens. */
+function registryScreens(): string[] {
   return Object.entries(registry)
-    .filter(([, entry]) => typeof entry === 'function' && 'preload' in entry && !('pending' in entry))
+    .filter(([, entry]) => typeof entry === 'function' && 'preload' in entry)
     .map(([name]) => name);
 }
 
@@ -48,7 +48,7 @@ async function settle(ready: string): Promise<boolean> {
 async function main(): Promise<void> {
   const query = new URLSearchParams(location.search);
   if (query.has('unchecked')) {
-    const unchecked = builtScreens().filter((name) => !(name in screenRows));
+    const unchecked = registryScreens().filter((name) => !(name in screenRows));
     document.body.dataset.unchecked = JSON.stringify(unchecked);
     return;
   }

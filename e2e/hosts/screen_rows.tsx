@@ -30,7 +30,6 @@ import { LogisticsMessageListFragment } from '../../src/views/message/logistics_
 import { RightsMessageListFragment } from '../../src/views/message/rights_message_list_page';
 import { SystemMessageListFragment } from '../../src/views/message/system_message_list_page';
 import type { ModalAlignment } from '../../src/navigation/navigator';
-import type { PendingScreen } from '../../src/views/pending_screen';
 import type { LazyScreen } from '../../src/navigation/lazy_screen';
 import { UpgradeDialog } from '../../src/views/app_page_update';
 import { EntitlementCardDialog } from '../../src/views/home/entitlement_card_dialog';
@@ -69,18 +68,14 @@ export type ScreenRow = {
 );
 
 type Registry = typeof registry;
-/** The registry's screens that are built: every one needs its row. */
-export type BuiltScreen = {
-  [K in keyof Registry]: Registry[K] extends PendingScreen<never>
-    ? never
-    : Registry[K] extends Pick<LazyScreen<object>, 'preload'>
-      ? K
-      : never;
+/** The registry's screens: every one needs its row. */
+export type RegistryScreen = {
+  [K in keyof Registry]: Registry[K] extends Pick<LazyScreen<object>, 'preload'> ? K : never;
 }[keyof Registry];
 
-// A built screen of the registry missing from the list fails here, naming it.
-type Unchecked = Exclude<BuiltScreen, CheckedScreen>;
-export const everyBuiltScreenChecked: [Unchecked] extends [never] ? true : Unchecked = true;
+// A screen of the registry missing from the list fails here, naming it.
+type Unchecked = Exclude<RegistryScreen, CheckedScreen>;
+export const everyScreenChecked: [Unchecked] extends [never] ? true : Unchecked = true;
 
 const platformMessage = messageOf(platformMessages[0]!);
 

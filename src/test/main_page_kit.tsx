@@ -152,7 +152,6 @@ export function fakeMainPageServices(): MainPageFakes {
     sql ??= loadSqlJs();
     await Promise.all([
       sql,
-      import('../views/placeholder_page'),
       import('../views/app_page'),
       import('../views/home/home_fragment'),
       import('../views/home/home_shake'),

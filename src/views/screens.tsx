@@ -2,11 +2,9 @@ import { lazyScreen } from '../navigation/lazy_screen';
 
 /*
  * Every screen opened from more than one place, under its own name, loaded when first opened;
- * its props are the screen's inputs. A screen still to come is `pending(title)`; it lands by
- * pointing its line at its file. `util/`, `widgets/` and `dialogs/` reach screens only here.
+ * its props are the screen's inputs. `util/`, `widgets/` and `dialogs/` reach screens only here.
  */
 
-export { pending } from './pending_screen';
 // The main page's own entries stand apart, so that the main page does not load this whole list.
 export {
   CouponsFragment,

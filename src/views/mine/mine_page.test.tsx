@@ -40,7 +40,6 @@ beforeAll(
       import('../user/choice_sign_in_type_page'),
       import('../web_view_page'),
       import('./settings/settings_fragment'),
-      import('../placeholder_page'),
     ]),
   30_000,
 );
