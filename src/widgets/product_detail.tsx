@@ -5,15 +5,17 @@ import type { Brand, ProductItemData, SkuSpecTree } from '../bean/product_item_b
 import { quotedNames } from '../dialogs/specifications/sheet_text';
 import type { ChosenNames } from '../dialogs/specifications/specification_options';
 import { MallModel, type CartFlag } from '../models/mall_model';
-import { isEnvelope } from '../models/service';
+import { isEnvelope, isSuccess, type ServiceOutcome } from '../models/service';
 import { useRoute } from '../navigation/context';
 import { failureText, showToast } from '../util/show_tips';
 import { useCommand } from '../util/use_command';
+import { useLoad, type Load } from '../util/use_load';
 import { buildCachedNetworkImage, fadeTransitionPush, openPhotoGallery } from '../util/widget_util';
 import { CreateOrderFragment, FlagshipStoreFragment } from '../views/screens';
-import { buildSwiperCustomPagination, type SwiperController } from './banner_swiper';
+import { buildSwiperCustomPagination, SwiperController } from './banner_swiper';
 import { HtmlText } from './html_text';
 import { RED_PACKET_SHARE_TITLE, shareToWechat } from './mini_program_card';
+import { checkLogin } from './widget_utils';
 import styles from './product_detail.module.css';
 
 /* The pieces the mall and the points product pages share: pictures, brand, choice, buying. */
@@ -33,6 +35,88 @@ export function saleIdOf(
   if (saleId != null) return saleId;
   const id = product?.base?.id;
   return id === undefined ? '' : String(id);
+}
+
+/** What both product pages are drawn from: their record's load, its carousel and the choice. */
+export interface ProductPage<S extends ProductSelection = ProductSelection> {
+  context: ReturnType<typeof useRoute>;
+  load: Load<ProductItemData>;
+  product: ProductItemData | null;
+  /** The load failed: the page shows why and offers it again. */
+  failed: boolean;
+  swiperController: SwiperController;
+  selection: S;
+  setSelection: (selection: S) => void;
+}
+
+/** What a product page is opened with. */
+export interface ProductPageProps {
+  /** A product from a list; only its base id is used, as the sale id to load. */
+  product?: ProductItemData | null;
+  /** The sale id to load; wins over the product. */
+  saleId?: string | null;
+}
+
+/** The choice a product page last took from its SKU sheet. */
+export interface ProductSelection {
+  sku: SkuSpecTree | undefined;
+  names: ChosenNames | undefined;
+  quantity: number;
+}
+
+/**
+ * The load of a product page: the sale id it was opened with, asked for once the page shows
+ * (a page without one says so instead), the further pictures fetched ahead of their display.
+ */
+export function useProductPage<S extends ProductSelection>(
+  { product: given, saleId }: ProductPageProps,
+  request: (model: MallModel, id: string) => Promise<ServiceOutcome<ProductItemData>>,
+  firstSelection: S,
+): ProductPage<S> {
+  const context = useRoute();
+  const [selection, setSelection] = useState(firstSelection);
+  const [id] = useState(() => saleIdOf(given, saleId));
+  const [swiperController] = useState(() => new SwiperController());
+  const load = useLoad(
+    () => (id ? request(new MallModel(), id) : Promise.resolve(INVALID_SALE_ID)),
+    (reply) => reply.data,
+    {
+      onLoaded: (outcome) => {
+        if (!id) showToast(context.route, INVALID_SALE_ID);
+        if (isSuccess(outcome)) outcome.data?.media?.banner?.slice(1).forEach(precacheImage);
+      },
+    },
+  );
+  return {
+    context,
+    load,
+    product: load.value,
+    // A page without a sale id keeps its empty frame: the toast has said why.
+    failed: load.hasError && id !== '',
+    swiperController,
+    selection,
+    setSelection,
+  };
+}
+
+/**
+ * The goods id to buy the page's product with, once the user has signed in and chosen among the
+ * options it has; undefined when not, the sign-in or `chooseOptions` then asked for.
+ */
+export function goodsToBuy<S extends ProductSelection>(
+  page: ProductPage<S>,
+  current: S,
+  chooseOptions: () => void,
+): number | undefined {
+  if (!checkLogin(page.context)) return undefined;
+  const product = page.product;
+  const goodsId = product?.base?.id;
+  if (!product || goodsId === undefined) return undefined;
+  if (product.skuSpecTree?.length && !current.sku) {
+    chooseOptions();
+    return undefined;
+  }
+  return goodsId;
 }
 
 /** The chosen names down the selected path of `nodes`, each after a blank in double quotation marks. */
@@ -289,11 +373,58 @@ export function LoadFailed({ failure, onRetry }: { failure: unknown; onRetry: ()
   );
 }
 
-/** Where a page's content scrolls under the floating buttons, above its bottom bar. */
-export function DetailFrame({ children, bottomBar }: { children: ReactNode; bottomBar: ReactNode }) {
+/**
+ * A product page: its pictures, its own lines over the choice of SKU, the description (and a
+ * second tab where the page has one) scrolling under the floating buttons, above the bottom bar.
+ * A failed load stands in place of the content.
+ */
+export function DetailFrame<S extends ProductSelection>({
+  page,
+  pagination,
+  info,
+  onSelect,
+  secondTab,
+  bottomBar,
+}: {
+  page: ProductPage<S>;
+  pagination?: (total: number, current: number) => ReactNode;
+  /** The price, name and brand lines. */
+  info: ReactNode;
+  onSelect: () => void;
+  secondTab?: { title: string; content: ReactNode };
+  bottomBar: ReactNode;
+}) {
+  const { load, product, selection } = page;
+  const [currentTab, setCurrentTab] = useState(0);
+  const content = (
+    <>
+      <ProductSwiper
+        pictures={product?.media?.banner ?? []}
+        controller={page.swiperController}
+        {...(pagination ? { pagination } : {})}
+      />
+      <section className={styles.info}>{info}</section>
+      <SelectionRow
+        text={_getSelectedText(product, selection.sku, selection.names, selection.quantity)}
+        onTap={onSelect}
+      />
+      <div role="tablist" className={styles.tabs}>
+        <TopCategory title="商品详情" selected={currentTab === 0} onTap={() => setCurrentTab(0)} />
+        {secondTab && (
+          <>
+            <span className={styles.tabDivider} />
+            <TopCategory title={secondTab.title} selected={currentTab === 1} onTap={() => setCurrentTab(1)} />
+          </>
+        )}
+      </div>
+      {secondTab && currentTab === 1 ? secondTab.content : <ProductDescription html={product?.base?.descr} />}
+    </>
+  );
   return (
     <main className={styles.page}>
-      <div className={styles.scroll}>{children}</div>
+      <div className={styles.scroll}>
+        {page.failed ? <LoadFailed failure={load.failure} onRetry={load.reload} /> : content}
+      </div>
       <FloatingButtons />
       <footer className={styles.bottomBar}>{bottomBar}</footer>
     </main>

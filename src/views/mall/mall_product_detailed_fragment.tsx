@@ -1,49 +1,28 @@
-import { useState } from 'react';
-import type { ProductItemData, SkuSpecTree } from '../../bean/product_item_bean';
+import type { ProductItemData } from '../../bean/product_item_bean';
 import { config } from '../../config';
-import type { ChosenNames } from '../../dialogs/specifications/specification_options';
-import { MallModel } from '../../models/mall_model';
-import { isSuccess } from '../../models/service';
-import { useRoute } from '../../navigation/context';
 import { launchUrl, telLink } from '../../platform/url_launcher';
 import { debugPrint } from '../../util/logger';
 import { showToast } from '../../util/show_tips';
 import { dashedTelephone } from '../../util/string_util';
-import { useLoad } from '../../util/use_load';
 import { openCSPage } from '../../util/widget_util';
-import { SwiperController } from '../../widgets/banner_swiper';
-import { checkLogin } from '../../widgets/widget_utils';
 import {
   BrandRow,
   cartSkuOf,
   DetailFrame,
-  INVALID_SALE_ID,
-  LoadFailed,
-  precacheImage,
-  ProductDescription,
-  ProductSwiper,
-  saleIdOf,
-  SelectionRow,
-  TopCategory,
+  goodsToBuy,
   useAddToCart,
-  _getSelectedText,
+  useProductPage,
+  type ProductPageProps,
+  type ProductSelection,
 } from '../../widgets/product_detail';
 import styles from '../../widgets/product_detail.module.css';
 import { showSelectSpecificationsDialog } from './select_specifications_dialog';
 import own from './mall_product_detailed_fragment.module.css';
 
-export interface MallProductDetailedFragmentProps {
-  /** A product from a list; only its base id is used, as the sale id to load. */
-  product?: ProductItemData | null;
-  /** The sale id to load; wins over the product. */
-  saleId?: string | null;
-}
+export type MallProductDetailedFragmentProps = ProductPageProps;
 
-/** What the SKU sheet last closed with. */
-interface Selection {
-  sku: SkuSpecTree | undefined;
-  names: ChosenNames | undefined;
-  quantity: number;
+/** What the SKU sheet last closed with: the mall's choice adds the delivery day and half-day. */
+interface Selection extends ProductSelection {
   date: string | undefined;
   time: number | undefined;
 }
@@ -60,32 +39,17 @@ export function priceAmount(product: ProductItemData | null): string {
 }
 
 /** A mall product: pictures, price, brand, the choice of SKU, and buying it at once. */
-export function MallProductDetailedFragment({ product: given, saleId }: MallProductDetailedFragmentProps) {
-  const context = useRoute();
-  const { route } = context;
-  const [id] = useState(() => saleIdOf(given, saleId));
-  const [_swiperController] = useState(() => new SwiperController());
-  const [selection, setSelection] = useState<Selection>({
+export function MallProductDetailedFragment(props: MallProductDetailedFragmentProps) {
+  const page = useProductPage<Selection>(props, (model, id) => model.getProductDetails(id), {
     sku: undefined,
     names: undefined,
     quantity: 1,
     date: undefined,
     time: undefined,
   });
-  const [_currentTab, setCurrentTab] = useState(0);
+  const { context, product, selection, setSelection } = page;
+  const { route } = context;
   const addToCart = useAddToCart('stand');
-
-  const load = useLoad(
-    () => (id ? new MallModel().getProductDetails(id) : Promise.resolve(INVALID_SALE_ID)),
-    (reply) => reply.data,
-    {
-      onLoaded: (outcome) => {
-        if (!id) showToast(route, INVALID_SALE_ID);
-        if (isSuccess(outcome)) outcome.data?.media?.banner?.slice(1).forEach(precacheImage);
-      },
-    },
-  );
-  const product = load.value;
   const saleState = product?.base?.saleTypeState ?? 0;
 
   const _showSelectSpecificationsDialog = async (current: Selection = selection) => {
@@ -111,13 +75,8 @@ export function MallProductDetailedFragment({ product: given, saleId }: MallProd
   };
 
   const _addToShoppingCart = async (current: Selection = selection) => {
-    if (!checkLogin(context)) return;
-    const goodsId = product?.base?.id;
+    const goodsId = goodsToBuy(page, current, () => void _showSelectSpecificationsDialog(current));
     if (!product || goodsId === undefined) return;
-    if (product.skuSpecTree?.length && !current.sku) {
-      void _showSelectSpecificationsDialog(current);
-      return;
-    }
     if (product.specialStock?.orderDay?.length && (!current.date || current.time === undefined)) {
       showToast(route, '请选择配送时间');
       void _showSelectSpecificationsDialog(current);
@@ -178,32 +137,21 @@ export function MallProductDetailedFragment({ product: given, saleId }: MallProd
     );
   };
 
-  const failed = load.hasError && id !== '';
   return (
-    <DetailFrame bottomBar={_buildBottomBar()}>
-      {failed ? (
-        <LoadFailed failure={load.failure} onRetry={load.reload} />
-      ) : (
+    <DetailFrame
+      page={page}
+      info={
         <>
-          <ProductSwiper pictures={product?.media?.banner ?? []} controller={_swiperController} />
-          <section className={styles.info}>
-            <p className={own.price}>
-              <span className={own.currency}>￥</span>
-              {priceAmount(product)}
-            </p>
-            <h1 className={styles.name}>{product?.base?.name ?? ''}</h1>
-            {product?.brand && <BrandRow brand={product.brand} isPoints={false} />}
-          </section>
-          <SelectionRow
-            text={_getSelectedText(product, selection.sku, selection.names, selection.quantity)}
-            onTap={() => void _showSelectSpecificationsDialog()}
-          />
-          <div role="tablist" className={styles.tabs}>
-            <TopCategory title="商品详情" selected={_currentTab === 0} onTap={() => setCurrentTab(0)} />
-          </div>
-          <ProductDescription html={product?.base?.descr} />
+          <p className={own.price}>
+            <span className={own.currency}>￥</span>
+            {priceAmount(product)}
+          </p>
+          <h1 className={styles.name}>{product?.base?.name ?? ''}</h1>
+          {product?.brand && <BrandRow brand={product.brand} isPoints={false} />}
         </>
-      )}
-    </DetailFrame>
+      }
+      onSelect={() => void _showSelectSpecificationsDialog()}
+      bottomBar={_buildBottomBar()}
+    />
   );
 }

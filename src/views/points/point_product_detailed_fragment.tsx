@@ -1,47 +1,24 @@
 import { PhoneFill } from 'antd-mobile-icons';
-import { Fragment, useState } from 'react';
-import type { CreditPrice, ExchangeList, ProductItemData, SkuSpecTree } from '../../bean/product_item_bean';
-import type { ChosenNames } from '../../dialogs/specifications/specification_options';
-import { MallModel } from '../../models/mall_model';
-import { isSuccess } from '../../models/service';
-import { useRoute } from '../../navigation/context';
+import { Fragment } from 'react';
+import type { CreditPrice, ExchangeList, ProductItemData } from '../../bean/product_item_bean';
 import { launchUrl, telLink } from '../../platform/url_launcher';
 import { showToast } from '../../util/show_tips';
-import { useLoad } from '../../util/use_load';
-import { SwiperController } from '../../widgets/banner_swiper';
 import {
   BrandRow,
   cartSkuOf,
   DetailFrame,
-  INVALID_SALE_ID,
-  LoadFailed,
-  precacheImage,
+  goodsToBuy,
   PRODUCT_DATA_FAULT,
-  ProductDescription,
-  ProductSwiper,
-  saleIdOf,
-  SelectionRow,
-  TopCategory,
   useAddToCart,
-  _getSelectedText,
+  useProductPage,
+  type ProductPageProps,
+  type ProductSelection,
 } from '../../widgets/product_detail';
 import styles from '../../widgets/product_detail.module.css';
-import { checkLogin } from '../../widgets/widget_utils';
 import { showSelectPointsSpecificationsDialog } from './select_points_specifications_dialog';
 import own from './point_product_detailed_fragment.module.css';
 
-export interface PointProductDetailedFragmentProps {
-  /** A product from a list; only its base id is used, as the sale id to load. */
-  product?: ProductItemData | null;
-  /** The sale id to load; wins over the product. */
-  saleId?: string | null;
-}
-
-interface Selection {
-  sku: SkuSpecTree | undefined;
-  names: ChosenNames | undefined;
-  quantity: number;
-}
+export type PointProductDetailedFragmentProps = ProductPageProps;
 
 /** The level icons of the points rows, by the row's position. */
 const LEVEL_ICONS = ['files/icon_silver.png', 'files/icon_gold.png', 'files/icon_diamond.png'];
@@ -121,28 +98,17 @@ function fixedPricePagination(total: number, current: number) {
 }
 
 /** A points product: pictures, points per member level, where to collect it, and exchanging it at once. */
-export function PointProductDetailedFragment({ product: given, saleId }: PointProductDetailedFragmentProps) {
-  const context = useRoute();
+export function PointProductDetailedFragment(props: PointProductDetailedFragmentProps) {
+  const page = useProductPage<ProductSelection>(props, (model, id) => model.getGiftProductDetails(id), {
+    sku: undefined,
+    names: undefined,
+    quantity: 1,
+  });
+  const { context, product, selection, setSelection } = page;
   const { route } = context;
-  const [id] = useState(() => saleIdOf(given, saleId));
-  const [_swiperController] = useState(() => new SwiperController());
-  const [selection, setSelection] = useState<Selection>({ sku: undefined, names: undefined, quantity: 1 });
-  const [_currentTab, setCurrentTab] = useState(0);
   const addToCart = useAddToCart('gift', () => '添加失败');
 
-  const load = useLoad(
-    () => (id ? new MallModel().getGiftProductDetails(id) : Promise.resolve(INVALID_SALE_ID)),
-    (reply) => reply.data,
-    {
-      onLoaded: (outcome) => {
-        if (!id) showToast(route, INVALID_SALE_ID);
-        if (isSuccess(outcome)) outcome.data?.media?.banner?.slice(1).forEach(precacheImage);
-      },
-    },
-  );
-  const product = load.value;
-
-  const _showSelectSpecificationsDialog = async (current: Selection = selection) => {
+  const _showSelectSpecificationsDialog = async (current: ProductSelection = selection) => {
     if (!product || !route.navigator) return;
     const result = await showSelectPointsSpecificationsDialog(route.navigator, {
       skuSpecTree: product.skuSpecTree,
@@ -151,19 +117,14 @@ export function PointProductDetailedFragment({ product: given, saleId }: PointPr
       chosenNames: current.names,
     });
     if (!result) return;
-    const chosen: Selection = { sku: result.get(2), quantity: result.get(3), names: result.get(4) };
+    const chosen: ProductSelection = { sku: result.get(2), quantity: result.get(3), names: result.get(4) };
     setSelection(chosen);
     if (result.get(1) === 2) await _addToShoppingCart(chosen);
   };
 
-  const _addToShoppingCart = async (current: Selection) => {
-    if (!checkLogin(context)) return;
-    const goodsId = product?.base?.id;
+  const _addToShoppingCart = async (current: ProductSelection) => {
+    const goodsId = goodsToBuy(page, current, () => void _showSelectSpecificationsDialog(current));
     if (!product || goodsId === undefined) return;
-    if (product.skuSpecTree?.length && !current.sku) {
-      void _showSelectSpecificationsDialog(current);
-      return;
-    }
     const sku = cartSkuOf(product, current.sku, { noSku: PRODUCT_DATA_FAULT, noMatch: PRODUCT_DATA_FAULT });
     if ('tip' in sku) {
       showToast(route, sku.tip);
@@ -172,10 +133,20 @@ export function PointProductDetailedFragment({ product: given, saleId }: PointPr
     await addToCart({ goodsId, skuId: sku.skuId, quantity: current.quantity, day: '', time: 0 });
   };
 
-  const failed = load.hasError && id !== '';
   const fixedPrice = product?.base?.fixedPrice === 1;
   return (
     <DetailFrame
+      page={page}
+      {...(fixedPrice ? { pagination: fixedPricePagination } : {})}
+      info={
+        <>
+          <h1 className={styles.name}>{product?.base?.name ?? ''}</h1>
+          {product && <PointsRows product={product} />}
+          {product?.brand && <BrandRow brand={product.brand} isPoints />}
+        </>
+      }
+      onSelect={() => void _showSelectSpecificationsDialog()}
+      secondTab={{ title: '兑换地点', content: <ExchangePlaces places={product?.exchangeList} /> }}
       bottomBar={
         <button
           type="button"
@@ -185,37 +156,6 @@ export function PointProductDetailedFragment({ product: given, saleId }: PointPr
           立即兑换
         </button>
       }
-    >
-      {failed ? (
-        <LoadFailed failure={load.failure} onRetry={load.reload} />
-      ) : (
-        <>
-          <ProductSwiper
-            pictures={product?.media?.banner ?? []}
-            controller={_swiperController}
-            {...(fixedPrice ? { pagination: fixedPricePagination } : {})}
-          />
-          <section className={styles.info}>
-            <h1 className={styles.name}>{product?.base?.name ?? ''}</h1>
-            {product && <PointsRows product={product} />}
-            {product?.brand && <BrandRow brand={product.brand} isPoints />}
-          </section>
-          <SelectionRow
-            text={_getSelectedText(product, selection.sku, selection.names, selection.quantity)}
-            onTap={() => void _showSelectSpecificationsDialog()}
-          />
-          <div role="tablist" className={styles.tabs}>
-            <TopCategory title="商品详情" selected={_currentTab === 0} onTap={() => setCurrentTab(0)} />
-            <span className={styles.tabDivider} />
-            <TopCategory title="兑换地点" selected={_currentTab === 1} onTap={() => setCurrentTab(1)} />
-          </div>
-          {_currentTab === 0 ? (
-            <ProductDescription html={product?.base?.descr} />
-          ) : (
-            <ExchangePlaces places={product?.exchangeList} />
-          )}
-        </>
-      )}
-    </DetailFrame>
+    />
   );
 }
