@@ -1,21 +1,34 @@
 import type { ReactNode } from 'react';
 import { BaseBean } from '../bean/base_bean';
-import type { ServiceOutcome } from '../models/service';
+import { isSuccess, type ServiceOutcome } from '../models/service';
 import { UNKNOWN_ERROR } from '../util/HandleError';
 import { failureText } from '../util/show_tips';
 import { useLoad, type Load } from '../util/use_load';
 import { buildCircularProgressIndicator } from '../util/widget_util';
+import { GetCouponWidget, type GetCouponWidgetProps } from '../widgets/get_coupon_widget';
 import { buildBackground } from './store';
 import styles from './coupon_detail_parts.module.css';
 
-/* What the two coupon detail pages share: their pair of loads, its error text, the rules card and the section titles. */
+/*
+ * What the coupon detail pages share: their pair of loads and how its lower parts are drawn, its
+ * error text, the rules card, the section titles and the claim or buy bar.
+ */
 
 /** A part of a combined load that failed: its words, from the server, the client or the error. */
 export class LoadFailure extends Error {}
 
 /** Fails a part of a combined load with the words of `outcome`; never empty. */
-export function failWith(outcome: unknown): never {
+function failWith(outcome: unknown): never {
   throw new LoadFailure(failureText(outcome));
+}
+
+/** The part an outcome carries (`pick` of its envelope), or its failure, which fails the pair. */
+export function partOf<T, V>(
+  outcome: ServiceOutcome<T>,
+  pick: (envelope: BaseBean<T>) => V | null | undefined,
+): V {
+  const part = isSuccess(outcome) ? pick(outcome) : undefined;
+  return part ? part : failWith(outcome);
 }
 
 /** Both parts at once; their pair, or the first failure to come, which fails both. */
@@ -34,15 +47,27 @@ async function both<A, B>(
   }
 }
 
+/** The pair of loads of a detail page, and the way its lower parts are drawn from it. */
+export interface BothLoads<A, B> extends Load<[A, B]> {
+  /** A lower part: the loads' error, `waiting` (the spinner) until both came, then `build` of the pair. */
+  drawPart(build: (pair: [A, B]) => ReactNode, waiting?: ReactNode): ReactNode;
+}
+
 /**
  * The two requests of a detail page, sent together once the page is shown; a part fails by
- * throwing (`failWith`). `value` is the pair once both came.
+ * throwing (`partOf`). `value` is the pair once both came.
  */
-export function useBothLoads<A, B>(first: () => Promise<A>, second: () => Promise<B>): Load<[A, B]> {
-  return useLoad(
+export function useBothLoads<A, B>(first: () => Promise<A>, second: () => Promise<B>): BothLoads<A, B> {
+  const load = useLoad(
     () => both(first, second),
     (envelope) => envelope.data,
   );
+  const drawPart = (build: (pair: [A, B]) => ReactNode, waiting: ReactNode = buildPartSpinner()) => {
+    if (load.hasError && load.value === null) return buildLoadError(load.failure);
+    if (load.value === null) return waiting;
+    return build(load.value);
+  };
+  return { ...load, drawPart };
 }
 
 /** The text that stands in both lower parts of a detail page when its loads failed. */
@@ -81,6 +106,12 @@ export function buildPartSpinner(): ReactNode {
 }
 
 /** The full-width claim or buy bar across the bottom of a detail page. */
-export function buildBottomBar(button: ReactNode): ReactNode {
-  return <div className={styles.bottomBar}>{button}</div>;
+export function buildCouponBar(
+  button: Omit<GetCouponWidgetProps, 'width' | 'height' | 'borderRadius'>,
+): ReactNode {
+  return (
+    <div className={styles.bottomBar}>
+      <GetCouponWidget width="100%" height="100%" borderRadius="0" {...button} />
+    </div>
+  );
 }

@@ -1,9 +1,8 @@
-import { useReducer, useState, type ReactNode } from 'react';
-import { CouponList } from '../../bean/coupon_bean';
+import { useReducer, useState } from 'react';
+import { CouponList, type CouponStoreDetails } from '../../bean/coupon_bean';
 import type { MyCouponsItemData, SellerCouponsData } from '../../bean/my_coupons_list_bean';
 import { eventBus, OnCouponStateChangedEvent } from '../../events/events';
 import { CouponModel } from '../../models/coupon_model';
-import { isSuccess } from '../../models/service';
 import { usePageShown, useRoute } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
 import { useUserProfile } from '../../providers/root_models';
@@ -11,23 +10,17 @@ import { dw } from '../../util/screen';
 import { showToast } from '../../util/show_tips';
 import { buildCircleCachedNetworkImage } from '../../util/widget_util';
 import { FleaMarketCouponItem } from '../../widgets/flea_market_coupon_item';
-import { GetCouponWidget } from '../../widgets/get_coupon_widget';
 import { HourglassEmptyIcon } from '../../widgets/list_parts';
 import { MyCouponItemWidget, type MyCouponHolder } from '../../widgets/my_coupon_item_widget';
 import { TitleBar } from '../../widgets/title_bar';
-import {
-  buildBottomBar,
-  buildLoadError,
-  buildPartSpinner,
-  buildRules,
-  buildSectionTitle,
-  failWith,
-  useBothLoads,
-} from '../coupon_detail_parts';
+import { buildCouponBar, buildRules, buildSectionTitle, partOf, useBothLoads } from '../coupon_detail_parts';
 import { buildStore } from '../store';
 import styles from './coupon_detailed_for_flea_market_fragment.module.css';
 
 const doNothing = () => undefined;
+
+/** The seller's other offers and the coupon's merchant, as the page's two loads bring them. */
+type Pair = [MyCouponsItemData[] | undefined, CouponStoreDetails];
 
 /**
  * One coupon on resale: its card, rules and merchant, its seller with their other offers, and
@@ -51,8 +44,7 @@ export function CouponDetailedForFleaMarketFragment({ item }: { item: MyCouponsI
       const outcome = await new CouponModel().getSellerCouponsList(
         item.id === undefined ? '' : String(item.id),
       );
-      if (!isSuccess(outcome) || !outcome.data) return failWith(outcome);
-      const data = outcome.data;
+      const data = partOf(outcome, (envelope) => envelope.data);
       if (isShown()) setSellerData(data);
       return data.couponList;
     },
@@ -60,7 +52,7 @@ export function CouponDetailedForFleaMarketFragment({ item }: { item: MyCouponsI
       const outcome = await new CouponModel().getStoreDetails(
         item.couponId === undefined ? '0' : String(item.couponId),
       );
-      return isSuccess(outcome) && outcome.data ? outcome.data : failWith(outcome);
+      return partOf(outcome, (envelope) => envelope.data);
     },
   );
 
@@ -79,19 +71,10 @@ export function CouponDetailedForFleaMarketFragment({ item }: { item: MyCouponsI
     },
   };
 
-  const [offers, details] = combined.value ?? [];
-  const lower = (build: () => ReactNode) => {
-    if (combined.hasError && !combined.value) return buildLoadError(combined.failure);
-    if (!combined.value) return buildPartSpinner();
-    return build();
-  };
+  const storeArea = ([, details]: Pair) =>
+    buildStore(context, item.couponInfo?.id === undefined ? null : String(item.couponInfo.id), details);
 
-  const storeArea = () =>
-    details
-      ? buildStore(context, item.couponInfo?.id === undefined ? null : String(item.couponInfo.id), details)
-      : null;
-
-  const sellerCoupons = () => {
+  const sellerCoupons = ([offers]: Pair) => {
     if (!offers || offers.length === 0) {
       return (
         <div className={styles.none}>
@@ -123,7 +106,7 @@ export function CouponDetailedForFleaMarketFragment({ item }: { item: MyCouponsI
             )}
           </div>
           {buildRules(item.couponInfo?.ruleDescr)}
-          {lower(storeArea)}
+          {combined.drawPart(storeArea)}
         </section>
         <section className={styles.seller} aria-label="卖家">
           <div className={styles.sellerRow}>
@@ -135,19 +118,9 @@ export function CouponDetailedForFleaMarketFragment({ item }: { item: MyCouponsI
           </div>
           {buildSectionTitle('该用户更多在售的优惠券')}
         </section>
-        <section className={styles.third}>{lower(sellerCoupons)}</section>
+        <section className={styles.third}>{combined.drawPart(sellerCoupons)}</section>
       </div>
-      {!isOwn &&
-        buildBottomBar(
-          <GetCouponWidget
-            coupon={coupon}
-            width="100%"
-            height="100%"
-            borderRadius="0"
-            isBuy
-            saleId={item.id}
-          />,
-        )}
+      {!isOwn && buildCouponBar({ coupon, isBuy: true, saleId: item.id })}
     </Scaffold>
   );
 }

@@ -11,19 +11,10 @@ import { useCommand } from '../../util/use_command';
 import { useLoad } from '../../util/use_load';
 import { buildCircularProgressIndicator } from '../../util/widget_util';
 import { CouponItem } from '../../widgets/coupon_item';
-import { GetCouponWidget } from '../../widgets/get_coupon_widget';
 import { ErrorView } from '../../widgets/list_parts';
 import { MyCouponItemWidget, type MyCouponHolder } from '../../widgets/my_coupon_item_widget';
 import { TitleBar } from '../../widgets/title_bar';
-import {
-  buildBottomBar,
-  buildLoadError,
-  buildPartSpinner,
-  buildRules,
-  buildSectionTitle,
-  failWith,
-  useBothLoads,
-} from '../coupon_detail_parts';
+import { buildCouponBar, buildRules, buildSectionTitle, partOf, useBothLoads } from '../coupon_detail_parts';
 import { buildStore } from '../store';
 import styles from './coupon_detailed_fragment.module.css';
 
@@ -118,12 +109,11 @@ function CouponDetails({
         5,
         merchantId === undefined ? NO_ID : String(merchantId),
       );
-      return isSuccess(outcome) && outcome.listData ? outcome.listData : failWith(outcome);
+      return partOf(outcome, (envelope) => envelope.listData);
     },
     async () => {
       if (heldDetails) return heldDetails;
-      const outcome = await new CouponModel().getStoreDetails(couponId);
-      return isSuccess(outcome) && outcome.data ? outcome.data : failWith(outcome);
+      return partOf(await new CouponModel().getStoreDetails(couponId), (envelope) => envelope.data);
     },
   );
 
@@ -164,9 +154,6 @@ function CouponDetails({
     },
   };
 
-  const [others, details] = combined.value ?? [];
-  const failed = combined.hasError && combined.value === null;
-
   const buildCard = () => {
     if (own)
       return <MyCouponItemWidget item={own} index={0} couponDetailPage={holder} showPromotion={false} />;
@@ -184,33 +171,31 @@ function CouponDetails({
     );
   };
 
-  const buildStoreDetails = () => {
-    if (failed) return buildLoadError(combined.failure);
-    if (!combined.value) return <div className={styles.space} />;
-    if (!details) return null;
-    return buildStore(context, info?.id === undefined ? null : String(info.id), details);
-  };
-
-  const buildCouponListView = () => {
-    if (failed) return buildLoadError(combined.failure);
-    if (!combined.value) return buildPartSpinner();
-    if (!others || others.length === 0) return null;
-    return (
-      <section className={styles.others}>
-        {buildSectionTitle('该商户更多优惠券', styles.othersTitle)}
-        {others.map((other, index) => (
-          <CouponItem
-            key={other.couponInfo?.id ?? `#${index}`}
-            coupon={other}
-            tapAction={doNothing}
-            showExpireDate
-            showPromotion
-            command={command}
-          />
-        ))}
-      </section>
+  const buildStoreDetails = () =>
+    combined.drawPart(
+      ([, details]) => buildStore(context, info?.id === undefined ? null : String(info.id), details),
+      <div className={styles.space} />,
     );
-  };
+
+  const buildCouponListView = () =>
+    combined.drawPart(([others]) => {
+      if (others.length === 0) return null;
+      return (
+        <section className={styles.others}>
+          {buildSectionTitle('该商户更多优惠券', styles.othersTitle)}
+          {others.map((other, index) => (
+            <CouponItem
+              key={other.couponInfo?.id ?? `#${index}`}
+              coupon={other}
+              tapAction={doNothing}
+              showExpireDate
+              showPromotion
+              command={command}
+            />
+          ))}
+        </section>
+      );
+    });
 
   return (
     <>
@@ -220,18 +205,7 @@ function CouponDetails({
         {buildStoreDetails()}
         {buildCouponListView()}
       </div>
-      {!own &&
-        buildBottomBar(
-          <GetCouponWidget
-            coupon={coupon}
-            width="100%"
-            height="100%"
-            borderRadius="0"
-            preparationTips="感谢光顾"
-            onClaimed={afterClaim}
-            command={command}
-          />,
-        )}
+      {!own && buildCouponBar({ coupon, preparationTips: '感谢光顾', onClaimed: afterClaim, command })}
     </>
   );
 }

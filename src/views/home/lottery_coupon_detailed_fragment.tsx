@@ -4,7 +4,6 @@ import { LotteryCouponData } from '../../bean/lottery_coupon_bean';
 import type { Merchant } from '../../bean/product_item_bean';
 import { eventBus, OnApplySuccessfullyEvent } from '../../events/events';
 import { CouponModel } from '../../models/coupon_model';
-import { isSuccess } from '../../models/service';
 import { useRoute, useWillPop } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
 import { Global } from '../../providers/global';
@@ -17,7 +16,7 @@ import { ErrorView } from '../../widgets/list_parts';
 import { TitleBar } from '../../widgets/title_bar';
 import { applyForLottery, APPLIED_TIP } from '../../widgets/today_lottery_block';
 import { checkLogin } from '../../widgets/widget_utils';
-import { buildLoadError, buildPartSpinner, failWith, useBothLoads } from '../coupon_detail_parts';
+import { buildLoadError, buildPartSpinner, partOf, useBothLoads } from '../coupon_detail_parts';
 import { buildBackground, openCouponsStore } from '../store';
 import styles from './lottery_coupon_detailed_fragment.module.css';
 
@@ -91,13 +90,13 @@ function LotteryDetails({ record }: { record: LotteryCouponData | null }) {
   const load = useBothLoads(
     async () => {
       const outcome = await new CouponModel().getCouponLotteryWinnerList(record?.lottery?.id);
-      return isSuccess(outcome) && outcome.listData ? outcome.listData : failWith(outcome);
+      return partOf(outcome, (envelope) => envelope.listData);
     },
     async () => {
       const outcome = await new CouponModel().getStoreDetails(
         couponId === undefined ? NO_ID : String(couponId),
       );
-      return isSuccess(outcome) && outcome.data ? outcome.data : failWith(outcome);
+      return partOf(outcome, (envelope) => envelope.data);
     },
   );
   const [winners, details] = load.value ?? [];
