@@ -1,9 +1,12 @@
 import { Popup } from 'antd-mobile';
 import { AddOutline, MinusOutline } from 'antd-mobile-icons';
 import { useReducer, useState, type ReactNode } from 'react';
-import type { ProductItemData, SkuSpecTree } from '../../bean/product_item_bean';
+import type { ProductItemData, SkuPrice, SkuSpecTree } from '../../bean/product_item_bean';
 import { useNavigator, usePageShown, useRoute, useWillPop } from '../../navigation/context';
+import type { Navigator } from '../../navigation/navigator';
+import { stringToDouble } from '../../util/string_util';
 import { buildCachedNetworkImage } from '../../util/widget_util';
+import { getSheetTitle, lastSkuPrice, priceRangeText } from './sheet_text';
 import { QuantityEditor } from './quantity_editor';
 import styles from './specification_sheet.module.css';
 import {
@@ -29,13 +32,54 @@ export interface SheetResult extends ReadonlyMap<number, unknown> {
 }
 
 /** How a SKU sheet is pushed: over everything, bringing its own mask. */
-export const SHEET_ROUTE = { alignment: 'fill', barrierColor: 'transparent' } as const;
+const SHEET_ROUTE = { alignment: 'fill', barrierColor: 'transparent' } as const;
+
+/** Opens a SKU sheet; none when it was dragged away. */
+export function openSheet<R extends SheetResult>(
+  navigator: Navigator,
+  sheet: ReactNode,
+): Promise<R | undefined> {
+  return navigator.pushModal<R>(sheet, SHEET_ROUTE);
+}
+
+/** What a SKU sheet is opened with. */
+export interface SheetProps {
+  /** The product's own top-level option nodes; the sheet writes their flags. */
+  skuSpecTree: readonly SkuSpecTree[] | undefined;
+  quantity: number;
+  product: ProductItemData;
+  /** Changed in place and handed back under key 4. */
+  chosenNames?: ChosenNames;
+}
+
+/**
+ * What both SKU sheets draw from: the options, the quantity, the chosen leaf's price entry and
+ * its price; the product's price range (`lowest`, `highest`) is read once, when the sheet opens.
+ */
+export function useSheetState(props: SheetProps, lowest: string | undefined, highest: string | undefined) {
+  const { product } = props;
+  const { options, levels, leaf, press } = useSpecificationOptions(
+    props.skuSpecTree,
+    props.chosenNames,
+    product,
+  );
+  const [quantity, setQuantity] = useState(props.quantity);
+  const [range] = useState(() => ({ lowest: stringToDouble(lowest), highest: stringToDouble(highest) }));
+  const leafSku = leaf && lastSkuPrice(product, leaf);
+  /** The chosen leaf's price as `read` takes it from its entry. */
+  const leafPrice = (read: (sku: SkuPrice) => string | undefined): string =>
+    // A leaf the server has no price for keeps showing the range rather than nothing.
+    leafSku ? (read(leafSku) ?? '') : priceRangeText(range.lowest, range.highest);
+  return { options, levels, leaf, press, quantity, setQuantity, leafSku, leafPrice };
+}
+
+export type SheetState = ReturnType<typeof useSheetState>;
 
 /**
  * The option state of one sheet, recomputed on every render as the sheets require: flags
  * first, then the chips, then the leaf. `press` applies a tap on an open chip and redraws.
  */
-export function useSpecificationOptions(
+function useSpecificationOptions(
   tree: readonly SkuSpecTree[] | undefined,
   chosenNames: ChosenNames | undefined,
   product: ProductItemData,
@@ -53,7 +97,7 @@ export function useSpecificationOptions(
 }
 
 /** The levels: heading, chips wrapped over as many lines as needed, divider. */
-export function SpecificationLevels({
+function SpecificationLevels({
   levels,
   onPress,
 }: {
@@ -88,7 +132,7 @@ export function SpecificationLevels({
 }
 
 /** The quantity with its minus and plus; a tap on the number opens the editor. */
-export function QuantityRow({
+function QuantityRow({
   label,
   plainLabel = false,
   quantity,
@@ -138,32 +182,43 @@ export function QuantityRow({
 
 /**
  * The sheet both SKU dialogs are drawn in: 85 % of the height, the picture, price and
- * title over a scrolling body, the main button at the bottom. The close icon, a tap outside and
- * the back action all ask `onBack`; a drag downwards closes it without a result.
+ * title over a scrolling body of the levels, the quantity and the sheet's own `children`, the
+ * main button at the bottom. The close icon, a tap outside and the back action close it with
+ * action 0, the main button (once a leaf is chosen where there are options) with 2, each result
+ * through `closing` for what the sheet adds; a drag downwards closes it without a result.
  */
 export function SpecificationSheet({
+  sheet,
   label,
   picture,
   price,
-  title,
+  quantityLabel,
+  plainQuantityLabel = false,
   children,
   button,
   strongButton = false,
-  onButton,
-  onBack,
+  closing = (result) => result,
 }: {
+  sheet: SheetState;
   label: string;
   picture: string | undefined;
   price: ReactNode;
-  title: string;
-  children: ReactNode;
+  quantityLabel: string;
+  /** The points sheet's quantity label is of regular weight. */
+  plainQuantityLabel?: boolean;
+  children?: ReactNode;
   button: string;
   /** The points sheet writes its button semi-bold. */
   strongButton?: boolean;
-  onButton: () => void;
-  onBack: () => void;
+  closing?: (result: Map<number, unknown>) => Map<number, unknown>;
 }) {
   const { close } = useRoute();
+  const { options, quantity } = sheet;
+  const onBack = () => close(closing(options.closingResult(0, quantity)));
+  const onButton = () => {
+    if (options.hasSpecifications && !sheet.leaf) return;
+    close(closing(options.closingResult(2, quantity)));
+  };
   useWillPop(() => {
     onBack();
     return false;
@@ -189,7 +244,7 @@ export function SpecificationSheet({
               <img src="files/btn_sc_closed_none.png" alt="" />
             </button>
             <div className={styles.price}>{price}</div>
-            <div className={styles.title}>{title}</div>
+            <div className={styles.title}>{getSheetTitle(options)}</div>
           </div>
         </div>
         <div
@@ -199,6 +254,13 @@ export function SpecificationSheet({
             if (event.currentTarget.scrollTop > 0) event.stopPropagation();
           }}
         >
+          <SpecificationLevels levels={sheet.levels} onPress={sheet.press} />
+          <QuantityRow
+            label={quantityLabel}
+            plainLabel={plainQuantityLabel}
+            quantity={quantity}
+            onChange={sheet.setQuantity}
+          />
           {children}
         </div>
         <hr className={styles.divider} />

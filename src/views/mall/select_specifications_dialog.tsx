@@ -1,18 +1,14 @@
 import { useState } from 'react';
-import type { ProductItemData, SkuSpecTree } from '../../bean/product_item_bean';
-import { stringToDouble } from '../../util/string_util';
-import { useRoute } from '../../navigation/context';
+import type { SkuSpecTree } from '../../bean/product_item_bean';
 import type { Navigator } from '../../navigation/navigator';
-import { getSheetTitle, lastSkuPrice, priceRangeText } from '../../dialogs/specifications/sheet_text';
 import type { ChosenNames } from '../../dialogs/specifications/specification_options';
 import {
-  QuantityRow,
-  SHEET_ROUTE,
-  SpecificationLevels,
-  type SheetAction,
-  type SheetResult,
+  openSheet,
   SpecificationSheet,
-  useSpecificationOptions,
+  useSheetState,
+  type SheetAction,
+  type SheetProps,
+  type SheetResult,
 } from '../../dialogs/specifications/specification_sheet';
 import styles from '../../dialogs/specifications/specification_sheet.module.css';
 import { buildButton } from '../../widgets/widget_utils';
@@ -28,13 +24,7 @@ export interface SpecificationsResult extends SheetResult {
   get(key: number): unknown;
 }
 
-export interface SelectSpecificationsDialogProps {
-  /** The product's own top-level option nodes; the sheet writes their flags. */
-  skuSpecTree: readonly SkuSpecTree[] | undefined;
-  quantity: number;
-  product: ProductItemData;
-  /** Changed in place and handed back under key 4. */
-  chosenNames?: ChosenNames;
+export interface SelectSpecificationsDialogProps extends SheetProps {
   /** 0 morning, 1 afternoon. */
   deliveryTime?: number;
   deliveryDate?: string;
@@ -45,38 +35,19 @@ export function showSelectSpecificationsDialog(
   navigator: Navigator,
   props: SelectSpecificationsDialogProps,
 ): Promise<SpecificationsResult | undefined> {
-  return navigator.pushModal<SpecificationsResult>(<SelectSpecificationsDialog {...props} />, SHEET_ROUTE);
+  return openSheet(navigator, <SelectSpecificationsDialog {...props} />);
 }
 
 /** The mall sheet: options, quantity and, for goods delivered on fixed days, date and half-day. */
 export function SelectSpecificationsDialog(props: SelectSpecificationsDialogProps) {
-  const { skuSpecTree, product } = props;
-  const { close } = useRoute<SpecificationsResult>();
-  const { options, levels, leaf, press } = useSpecificationOptions(skuSpecTree, props.chosenNames, product);
-  const [quantity, setQuantity] = useState(props.quantity);
+  const { product } = props;
+  const sheet = useSheetState(props, product.priceDesc?.min, product.priceDesc?.max);
   const [deliveryDate, setDeliveryDate] = useState(props.deliveryDate);
   const [deliveryTime, setDeliveryTime] = useState(props.deliveryTime);
-  const [range] = useState(() => ({
-    lowest: stringToDouble(product.priceDesc?.min),
-    highest: stringToDouble(product.priceDesc?.max),
-  }));
 
-  const _getPrice = (selected: SkuSpecTree | undefined): string => {
-    if (!options.hasSpecifications) return product.priceDesc?.min ?? '';
-    const sku = selected && lastSkuPrice(product, selected);
-    // A leaf the server has no price for keeps showing the range rather than nothing.
-    if (!sku) return priceRangeText(range.lowest, range.highest);
-    return sku.price ?? '';
-  };
-
-  const _back = (action: SheetAction) => {
-    const result = options.closingResult(action, quantity).set(5, deliveryDate).set(6, deliveryTime);
-    close(result as SpecificationsResult);
-  };
-
-  const buyNow = () => {
-    if (options.hasSpecifications && !leaf) return;
-    _back(2);
+  const _getPrice = (): string => {
+    if (!sheet.options.hasSpecifications) return product.priceDesc?.min ?? '';
+    return sheet.leafPrice((sku) => sku.price);
   };
 
   const _buildDeliveryDate = (day: string) => (
@@ -120,21 +91,19 @@ export function SelectSpecificationsDialog(props: SelectSpecificationsDialogProp
 
   return (
     <SpecificationSheet
+      sheet={sheet}
       label="选择规格"
       picture={product.media?.listCoverPic}
       price={
         <>
           <span className={styles.currency}>￥</span>
-          {_getPrice(leaf)}
+          {_getPrice()}
         </>
       }
-      title={getSheetTitle(options)}
+      quantityLabel="购买数量"
       button="立即购买"
-      onButton={buyNow}
-      onBack={() => _back(0)}
+      closing={(result) => result.set(5, deliveryDate).set(6, deliveryTime)}
     >
-      <SpecificationLevels levels={levels} onPress={press} />
-      <QuantityRow label="购买数量" quantity={quantity} onChange={setQuantity} />
       {_buildDeliveryTime()}
     </SpecificationSheet>
   );
