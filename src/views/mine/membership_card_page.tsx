@@ -19,6 +19,7 @@ import { HtmlText } from '../../widgets/html_text';
 import { SugarTabIndicator, SugarTabIndicatorBar } from '../../widgets/indicator_gradient';
 import { useBaseListView } from '../BaseListView';
 import { HeaderPicture, PictureAppBar } from './picture_header';
+import frame from '../page_frame.module.css';
 import styles from './membership_card_page.module.css';
 
 /** What the member code holds before the card number. */
@@ -366,7 +367,7 @@ export function MembershipCardFragment({ info }: { info?: UserMoreInfoData | nul
   );
 
   return (
-    <Scaffold scaffoldKey={scaffoldKey} className={styles.screen}>
+    <Scaffold scaffoldKey={scaffoldKey} className={frame.screen}>
       <HeaderPicture height={dw(510)} />
       {_buildAppBar()}
       {_buildCouponCategoriesBar()}

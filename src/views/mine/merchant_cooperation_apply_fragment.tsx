@@ -13,6 +13,7 @@ import { useCommand, type CommandFamily } from '../../util/use_command';
 import { FloatingField, FloatingTextArea } from '../../widgets/floating_field';
 import { TitleBar } from '../../widgets/title_bar';
 import { buildLongButton, showCustomDialog } from '../../widgets/widget_utils';
+import frame from '../page_frame.module.css';
 import styles from './merchant_cooperation_apply_fragment.module.css';
 import { uploadPicture } from './upload_picture';
 
@@ -189,14 +190,14 @@ export function MerchantCooperationApplyFragment() {
     </div>
   );
 
-  const _buildBackground = (child: ReactNode) => <div className={styles.card}>{child}</div>;
+  const _buildBackground = (child: ReactNode) => <div className={frame.card}>{child}</div>;
 
   const _buildBody = () => (
-    <div className={styles.body}>
+    <div className={frame.scrollBody}>
       {_buildBackground(
         <>
           <FloatingField label="联系人姓名" value={name} onChange={setName} inputRef={nameField} />
-          <hr className={styles.divider} />
+          <hr className={frame.rule} />
           <FloatingField
             label="联系人电话"
             type="tel"
@@ -205,14 +206,14 @@ export function MerchantCooperationApplyFragment() {
             onChange={setPhone}
             inputRef={phoneField}
           />
-          <hr className={styles.divider} />
+          <hr className={frame.rule} />
           <p className={styles.caption}>相关图片(营业执照、办公环境等)</p>
           {_buildTag()}
-          <hr className={styles.divider} />
+          <hr className={frame.rule} />
           <FloatingField label="办公地址" value={address} onChange={setAddress} inputRef={addressField} />
-          <hr className={styles.divider} />
+          <hr className={frame.rule} />
           <FloatingTextArea label="备注" value={notes} onChange={setNotes} minRows={3} maxRows={10} />
-          <hr className={styles.divider} />
+          <hr className={frame.rule} />
         </>,
       )}
       {buildLongButton(dw(84), '确认申请', () => void _withdraw(), {
@@ -223,7 +224,7 @@ export function MerchantCooperationApplyFragment() {
   );
 
   return (
-    <Scaffold className={styles.screen}>
+    <Scaffold className={frame.screen}>
       <TitleBar title="商家合作申请" shadow={false} />
       {_buildBody()}
     </Scaffold>

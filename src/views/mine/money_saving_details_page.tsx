@@ -12,6 +12,7 @@ import { useLoad } from '../../util/use_load';
 import { useStatusBarStyle } from '../../util/use_status_bar_style';
 import { useBaseListView } from '../BaseListView';
 import { HeaderPicture, PictureAppBar } from './picture_header';
+import frame from '../page_frame.module.css';
 import styles from './money_saving_details_page.module.css';
 
 const PayDetailedFragment = lazyScreen(() =>
@@ -24,7 +25,7 @@ const NO_AMOUNT = '0.00';
 /** One saving: what it saved in the pill, what was paid, and when. */
 function _ResultItem({ item }: { item: SaveMoneyItemData }) {
   return (
-    <div className={styles.item}>
+    <div className={frame.recordRow}>
       <span className={styles.saved}>{`省 ¥ ${numberText(item.saveMoney)}`}</span>
       <span className={styles.paid}>{`消费金额 ¥${numberText(item.orderPaid)}`}</span>
       <span className={styles.time}>{item.createAt ?? ''}</span>
@@ -90,7 +91,7 @@ export function MoneySavingDetailsFragment() {
   );
 
   return (
-    <Scaffold scaffoldKey={scaffoldKey} className={styles.screen}>
+    <Scaffold scaffoldKey={scaffoldKey} className={frame.screen}>
       <HeaderPicture height={dw(511.5)} />
       {_buildAppBar()}
       <section className={styles.records} aria-label="消费明细">

@@ -6,6 +6,7 @@ import { useMyPoints } from '../../providers/root_models';
 import { oneDecimal } from '../../util/string_util';
 import { useStatusBarStyle } from '../../util/use_status_bar_style';
 import { ActivityCheckInFragment, PointsListFragment } from '../screens';
+import frame from '../page_frame.module.css';
 import styles from './my_points_page.module.css';
 import { TransferPointsFragment } from './transfer_points_page';
 
@@ -79,7 +80,7 @@ export function MyPonintsFragment() {
           <img className={styles.entryIcon} src="files/img_mine_jfmx.png" alt="" />
           积分明细
         </button>
-        <span className={styles.divider} aria-hidden="true" />
+        <span className={frame.tileDivider} aria-hidden="true" />
         <button type="button" className={styles.entry} onClick={() => open(<TransferPointsFragment />)}>
           <img className={styles.entryIcon} src="files/img_mine_zzjf.png" alt="" />
           转赠积分
@@ -99,9 +100,9 @@ export function MyPonintsFragment() {
   );
 
   return (
-    <Scaffold scaffoldKey={scaffoldKey} className={styles.screen}>
+    <Scaffold scaffoldKey={scaffoldKey} className={frame.screen}>
       <div className={styles.header}>
-        <img className={styles.headerPicture} src="files/img_block_mine_jf.png" alt="" />
+        <img className={frame.headerPicture} src="files/img_block_mine_jf.png" alt="" />
         <div className={styles.headerContent}>
           <div className={styles.barSpace} />
           <PointsFigures />

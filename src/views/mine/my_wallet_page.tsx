@@ -5,6 +5,7 @@ import { Scaffold } from '../../navigation/scaffold';
 import { useMyBalance } from '../../providers/root_models';
 import { numberText } from '../../util/string_util';
 import { useStatusBarStyle } from '../../util/use_status_bar_style';
+import frame from '../page_frame.module.css';
 import styles from './my_wallet_page.module.css';
 
 const WithdrawFragment = lazyScreen(() =>
@@ -71,7 +72,7 @@ export function MyWalletFragment({ financialDoc }: { financialDoc?: string | nul
         <img src="files/img_mine_zjmx.png" alt="" />
         <span>资金明细</span>
       </button>
-      <span className={styles.tileDivider} />
+      <span className={frame.tileDivider} />
       <button type="button" className={styles.tile} onClick={() => void navigator.push(<WithdrawFragment />)}>
         <img src="files/img_mine_txsq.png" alt="" />
         <span>提现申请</span>
@@ -80,7 +81,7 @@ export function MyWalletFragment({ financialDoc }: { financialDoc?: string | nul
   );
 
   return (
-    <Scaffold className={styles.screen}>
+    <Scaffold className={frame.screen}>
       <div className={styles.scroll}>
         <div className={styles.content}>
           {_buildAppBar()}

@@ -26,6 +26,7 @@ import type { OrderPageView } from './order_page_view_interface';
 import { getOrderState, OrderAction, OrderStateValue, type OrderActionCode } from './order_state';
 import { OrderPresenter } from './presenters/order_presenter';
 import { LinkArrow } from '../../widgets/link_arrow';
+import frame from '../page_frame.module.css';
 import styles from './order_detail.module.css';
 
 /**
@@ -239,7 +240,7 @@ export function OrderDetailedFragment({ orderData }: { orderData: OrderFullData 
 
   const _buildProductRow = (line: GoodsList) => (
     <div className={styles.product}>
-      <div className={styles.picture}>
+      <div className={frame.linePicture}>
         {buildCachedNetworkImage(line.defaultImg, { fit: 'cover', width: '100%', height: '100%' })}
       </div>
       <div className={styles.productTexts}>

@@ -37,6 +37,7 @@ import {
   type OrderActionCode,
 } from './order_state';
 import { OrderPresenter } from './presenters/order_presenter';
+import frame from '../page_frame.module.css';
 import styles from './order_fragment.module.css';
 
 /** The order list asks for this many orders a page; a full page means more may follow. */
@@ -299,7 +300,7 @@ function _buildCouponItem(line: GoodsList, onTap: () => void): ReactNode {
 function _buildProductInfoForOne(line: GoodsList, showMoney: boolean): ReactNode {
   return (
     <div className={styles.one}>
-      <div className={styles.picture}>
+      <div className={frame.linePicture}>
         {buildCachedNetworkImage(line.defaultImg, { fit: 'cover', width: '100%', height: '100%' })}
       </div>
       <div className={styles.lineTexts}>
@@ -336,7 +337,7 @@ function _buildMoreProduct(lines: readonly GoodsList[]): ReactNode {
   return (
     <div className={styles.strip}>
       {lines.map((line, index) => (
-        <div key={line.id ?? `#${index}`} className={styles.picture}>
+        <div key={line.id ?? `#${index}`} className={frame.linePicture}>
           {buildCachedNetworkImage(line.defaultImg, { fit: 'cover', width: '100%', height: '100%' })}
         </div>
       ))}

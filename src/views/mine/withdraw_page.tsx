@@ -14,6 +14,7 @@ import { reloadMyFigures } from '../my_figures';
 import { useLoad } from '../../util/use_load';
 import { TitleBar } from '../../widgets/title_bar';
 import { buildLongButton, showCustomDialog } from '../../widgets/widget_utils';
+import frame from '../page_frame.module.css';
 import styles from './withdraw_page.module.css';
 import { NoticeDialog } from '../../dialogs/notice_dialog';
 import { FloatingField } from '../../widgets/floating_field';
@@ -100,10 +101,10 @@ export function WithdrawFragment() {
     await _showWithdrawSuccessful();
   };
 
-  const _buildBackground = (child: ReactNode) => <div className={styles.card}>{child}</div>;
+  const _buildBackground = (child: ReactNode) => <div className={frame.card}>{child}</div>;
 
   const _buildBody = () => (
-    <div className={styles.body}>
+    <div className={frame.scrollBody}>
       {_buildBackground(
         <>
           <p className={styles.label}>提现金额</p>
@@ -126,11 +127,11 @@ export function WithdrawFragment() {
               全部提现
             </button>
           </div>
-          <hr className={styles.divider} />
+          <hr className={frame.rule} />
           <FloatingField label="支付宝账号" value={account} onChange={setAccount} inputRef={accountField} />
-          <hr className={styles.divider} />
+          <hr className={frame.rule} />
           <FloatingField label="支付宝姓名" value={name} onChange={setName} inputRef={nameField} />
-          <hr className={styles.divider} />
+          <hr className={frame.rule} />
           <p className={styles.feeTip}>{descr?.withdrawalHandlingFeeTips?.value ?? ''}</p>
         </>,
       )}
@@ -149,7 +150,7 @@ export function WithdrawFragment() {
   );
 
   return (
-    <Scaffold className={styles.screen}>
+    <Scaffold className={frame.screen}>
       <TitleBar title="提现申请" shadow={false} />
       {_buildBody()}
     </Scaffold>
