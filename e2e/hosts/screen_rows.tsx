@@ -132,7 +132,8 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
   MyPonintsFragment: { page: () => <registry.MyPonintsFragment />, ready: '积分' },
   MallProductDetailedFragment: {
     page: () => <registry.MallProductDetailedFragment saleId="3103" />,
-    ready: '立即购买',
+    // The product's name, not the bar's button, which is there before the product has come.
+    ready: '鲜果奶油蛋糕',
   },
   PointProductDetailedFragment: {
     page: () => <registry.PointProductDetailedFragment saleId="3202" />,
@@ -263,7 +264,8 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
 
   SelectSpecificationsDialog: {
     page: () => <registry.MallProductDetailedFragment saleId="3103" />,
-    ready: '立即购买',
+    // The product's name, not the bar's button, which is there before the product has come.
+    ready: '鲜果奶油蛋糕',
     then: { tap: '立即购买', ready: '购买数量' },
   },
   SelectPointsSpecificationsDialog: {
