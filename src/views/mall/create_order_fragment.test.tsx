@@ -230,7 +230,6 @@ describe('the submit', SCREEN, () => {
   it.each([
     ['no address', withoutDefaultAddress, null, '请选择收货地址'],
     ['an empty shipping list', () => standIn.on(LOGI, () => ok([])), LOGI, '请选择快递方式'],
-    ['a failed shipping list', () => standIn.fault(LOGI, { status: 500, times: 1 }), LOGI, '请选择快递方式'],
   ] as const)('of a stand order with %s stops at its check', async (_what, arrange, after, text) => {
     arrange();
     await openOrder('stand', after);
@@ -240,11 +239,38 @@ describe('the submit', SCREEN, () => {
     expect(asked(standIn, CREATE)).toEqual([]);
   });
 
-  it('says why the shipping options failed', async () => {
+  it('keeps failed shipping options from the order, with no total, until a retry brings them', async () => {
     standIn.fault(LOGI, { status: 500, times: 1 });
     await openOrder('stand');
     expect(within(snackBar()!).getByText('服务器发生错误[500]')).toBeInTheDocument();
-    expect(heading()).toBeInTheDocument();
+    expect(total()).toBe('合计：￥--');
+
+    await submit();
+    expect(within(snackBar()!).getByText('服务器发生错误[500]')).toBeInTheDocument();
+    expect(asked(standIn, CREATE)).toEqual([]);
+
+    await userEvent.click(within(snackBar()!).getByRole('button', { name: '重试' }));
+    await answered(LOGI, 2);
+    expect(total()).toBe('合计：￥95.60');
+    await submit();
+    await screen.findByRole('heading', { name: 'velumo收银台' });
+    expect(asked(standIn, CREATE)).toEqual([expect.objectContaining({ logi_id: '1', address_id: '301' })]);
+  });
+
+  it('waits for the options of an address just picked, then sends the first of them', async () => {
+    await openOrder('stand');
+    const held = standIn.hold(LOGI);
+    await pickAddress('林建国');
+    await held.reached;
+    expect(total()).toBe('合计：￥--');
+    await tapBarrier();
+    await submit();
+    expect(snackBar()).toBeNull();
+    expect(asked(standIn, CREATE)).toEqual([]);
+
+    held.release();
+    await screen.findByRole('heading', { name: 'velumo收银台' });
+    expect(asked(standIn, CREATE)).toEqual([expect.objectContaining({ logi_id: '1', address_id: '302' })]);
   });
 
   it.each([

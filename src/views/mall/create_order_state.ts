@@ -19,22 +19,28 @@ export const NO_SHIPPING = '请选择快递方式';
 /** The shipping answer comes after the picker has gone, so its dialog does not flash over the slide. */
 const SHIPPING_DELAY_MS = 100;
 
-/** The order's total: the goods and the chosen shipping for "stand", the points fee for "gift" (none before it came). */
+/**
+ * The order's total: the goods and the chosen shipping for "stand", the points fee for "gift".
+ * None while what it adds up is unknown: a fee that has not come, shipping options on their way
+ * or failed (free shipping is not to be read from a failure).
+ */
 export function orderTotal(
   isStand: boolean,
   lines: readonly ShoppingCartListData[] | undefined,
   option: ShippingOption | undefined,
   fee: FeeData | undefined,
+  shipping: LoadState = 'loaded',
 ): number | undefined {
   if (!isStand) return fee?.credit;
+  if (shipping === 'loading' || shipping === 'failed') return undefined;
   const goods = (lines ?? []).reduce((sum, line) => sum + (line.info?.price ?? 0) * line.num, 0);
   return goods + (option?.price ?? 0);
 }
 
-/** The total after "合计：", with two decimals; a points fee that has not come reads "--", never 0.00. */
+/** The total after "合计：", with two decimals; a total not known reads "--", never 0.00. */
 export function totalAmountText(isStand: boolean, total: number | undefined): string {
-  if (isStand) return `￥${(total ?? 0).toFixed(2)}`;
-  return `${total === undefined ? '--' : total.toFixed(2)} 积分`;
+  const amount = total === undefined ? '--' : total.toFixed(2);
+  return isStand ? `￥${amount}` : `${amount} 积分`;
 }
 
 /** How many items the order holds: the lines' quantities summed. */
@@ -76,8 +82,8 @@ export interface CreateOrderHost {
 /** How a submit ended, heard from the presenter while its loading dialog is still up. */
 type Submitted = { order: OrderDetailed } | { failure: FailureValue };
 
-/** Where the points fee stands. */
-type FeeState = 'none' | 'loading' | 'loaded' | 'failed';
+/** Where the points fee or the shipping options stand; 'none' before they are asked for. */
+export type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
 
 /**
  * The fill-in order of the cart lines just bought at once, of the order kind "stand" (mall goods,
@@ -95,8 +101,9 @@ export class CreateOrderFragmentState implements CreateOrderView {
   /** None after an empty or failed answer. */
   shippingOptions: ShippingOption[] | undefined = [];
   shippingOption: ShippingOption | undefined;
+  shippingState: LoadState = 'none';
   _feeData: FeeData | undefined;
-  feeState: FeeState = 'none';
+  feeState: LoadState = 'none';
   expanded = false;
   /** Sent as typed. */
   note = '';
@@ -104,11 +111,15 @@ export class CreateOrderFragmentState implements CreateOrderView {
   /** The address id text of the newest shipping request: answers for another address are dropped. */
   private shippingAskedFor: string | undefined;
   private shippingRequests = 0;
+  /** The newest shipping request, from its wait to its answer. */
+  private shipping: Promise<void> | undefined;
+  private shippingFailure: unknown;
   private fee: Promise<void> | undefined;
   private feeFailure: unknown;
   private submitted: Submitted | undefined;
   private picking = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The waits under way, each with the way to end it early when the page goes. */
+  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   constructor(
     readonly kind: CartFlag,
@@ -123,7 +134,13 @@ export class CreateOrderFragmentState implements CreateOrderView {
   }
 
   get total(): number | undefined {
-    return orderTotal(this._isStandShoppingCard, this.lines, this.shippingOption, this._feeData);
+    return orderTotal(
+      this._isStandShoppingCard,
+      this.lines,
+      this.shippingOption,
+      this._feeData,
+      this.shippingState,
+    );
   }
 
   /** Makes the presenter and asks for the lines; the returned function ends both. */
@@ -134,7 +151,11 @@ export class CreateOrderFragmentState implements CreateOrderView {
     return () => {
       presenter.dispose();
       if (this.presenter === presenter) this.presenter = undefined;
-      for (const timer of this.timers) clearTimeout(timer);
+      // A submit waiting for the shipping then ends too, instead of waiting for ever.
+      for (const [timer, resolve] of this.timers) {
+        clearTimeout(timer);
+        resolve();
+      }
       this.timers.clear();
     };
   }
@@ -164,6 +185,7 @@ export class CreateOrderFragmentState implements CreateOrderView {
 
   showLogisticsList(options: ShippingOption[], addressId: string): void {
     if (addressId !== this.shippingAskedFor) return;
+    this.shippingState = 'loaded';
     if (options.length === 0) {
       this._resetLogisticsList();
       return;
@@ -175,8 +197,17 @@ export class CreateOrderFragmentState implements CreateOrderView {
 
   showLogisticsListFailed(error: FailureValue, addressId: string): void {
     if (addressId !== this.shippingAskedFor) return;
+    this.shippingState = 'failed';
+    this.shippingFailure = error;
     this._resetLogisticsList();
-    this.host.showMessage(failureText(error));
+    this.showShippingFailed();
+  }
+
+  private showShippingFailed(): void {
+    this.host.showMessage(failureText(this.shippingFailure), {
+      label: '重试',
+      onPressed: () => void this._getLogisticsModel(),
+    });
   }
 
   createOrderSuccessfully(order: OrderDetailed): void {
@@ -193,13 +224,26 @@ export class CreateOrderFragmentState implements CreateOrderView {
     this.host.changed();
   }
 
-  /** The shipping options of the chosen address, behind the loading dialog; the newest request wins. */
-  async _getLogisticsModel(): Promise<void> {
+  /**
+   * The shipping options of the chosen address, behind the loading dialog; the newest request
+   * wins. Until they come the total reads "--" and the submit waits for them.
+   */
+  _getLogisticsModel(): Promise<void> {
     const address = this.address;
-    if (!address) return;
+    if (!address) return Promise.resolve();
     const addressId = String(address.id ?? '');
     const request = ++this.shippingRequests;
     this.shippingAskedFor = addressId;
+    this.shippingState = 'loading';
+    this.host.changed();
+    const shipping = this.askShipping(request, addressId).finally(() => {
+      if (this.shipping === shipping) this.shipping = undefined;
+    });
+    this.shipping = shipping;
+    return shipping;
+  }
+
+  private async askShipping(request: number, addressId: string): Promise<void> {
     await this.sleep(SHIPPING_DELAY_MS);
     const presenter = this.presenter;
     if (request !== this.shippingRequests || !presenter || !this.host.isShown()) return;
@@ -289,32 +333,56 @@ export class CreateOrderFragmentState implements CreateOrderView {
     this.host.changed();
   }
 
-  /** Checks the address, the shipping and the fee, then makes the order and opens its cashier. */
+  /**
+   * Checks the address, the shipping and the fee, then makes the order and opens its cashier.
+   * Shipping options or a fee still on their way are waited for, then checked: a tap just after
+   * an address was picked finds its options, not the cleared list of the address before.
+   */
   async _submit(): Promise<void> {
     // Nothing to order before the lines have come.
     if (this.lines === undefined) return;
     if (this.addressRequired && !this.address) return this.host.showMessage(NO_ADDRESS);
-    if (this._isStandShoppingCard && this.shippingOption?.id === undefined)
-      return this.host.showMessage(NO_SHIPPING);
-    if (!this._isStandShoppingCard && this.feeState === 'failed') return this.showFeeFailed();
-    const address = this.address;
-    const logiId = this.shippingOption?.id === undefined ? null : String(this.shippingOption.id);
-    const outcome = await this.host.run(async () => {
-      if (!this._isStandShoppingCard) {
-        await this.fee;
-        if (this.feeState !== 'loaded') return undefined;
-      }
+    const stopped = this.shippingStop() ?? this.feeStop();
+    if (stopped) return stopped();
+    const outcome = await this.host.run(async (): Promise<Submitted | (() => void) | undefined> => {
+      while (this.shipping) await this.shipping;
+      if (!this._isStandShoppingCard) await this.fee;
+      const late = this.shippingStop() ?? this.feeStop();
+      if (late) return late;
+      if (!this._isStandShoppingCard && this.feeState !== 'loaded') return undefined;
       const presenter = this.presenter;
       if (!presenter) return undefined;
+      const option = this.shippingOption;
       this.submitted = undefined;
-      await presenter.createOrder(this.kind, this.note, address, logiId);
+      await presenter.createOrder(
+        this.kind,
+        this.note,
+        this.address,
+        option?.id === undefined ? null : String(option.id),
+      );
       const submitted = this.takeSubmitted();
       if (submitted && 'failure' in submitted && this.host.takesUnknown(submitted.failure)) return undefined;
       return submitted;
     });
     if (outcome === undefined) return;
+    if (typeof outcome === 'function') return outcome();
     if ('failure' in outcome) return this.host.showMessage(failureText(outcome.failure));
     await this._openCashier(outcome.order);
+  }
+
+  /** What stops a submit at the shipping, shown once the command has ended; none while they are on their way. */
+  private shippingStop(): (() => void) | undefined {
+    if (this.shippingState === 'loading') return undefined;
+    if (this.shippingState === 'failed') return () => this.showShippingFailed();
+    if (this._isStandShoppingCard && this.shippingOption?.id === undefined)
+      return () => this.host.showMessage(NO_SHIPPING);
+    return undefined;
+  }
+
+  private feeStop(): (() => void) | undefined {
+    if (this._isStandShoppingCard) return undefined;
+    if (this.feeState === 'failed') return () => this.showFeeFailed();
+    return undefined;
   }
 
   private takeSubmitted(): Submitted | undefined {
@@ -337,7 +405,7 @@ export class CreateOrderFragmentState implements CreateOrderView {
         this.timers.delete(timer);
         resolve();
       }, ms);
-      this.timers.add(timer);
+      this.timers.set(timer, resolve);
     });
   }
 }
