@@ -6,9 +6,12 @@ import {
   isSet,
   numberText,
   oneDecimal,
+  scanPayAmount,
   stringToDouble,
   stringToInt,
   subtractDecimals,
+  transferAmount,
+  withdrawalAmount,
 } from './string_util';
 
 describe('stringToDouble', () => {
@@ -143,5 +146,30 @@ describe('dashedTelephone', () => {
     ['', ''],
   ])('%j reads %j', (number, expected) => {
     expect(dashedTelephone(number)).toBe(expected);
+  });
+});
+
+describe('the amounts typed', () => {
+  it.each([
+    // text, shop bill, withdrawal, transfer
+    ['50', 50, 50, 50],
+    ['050.5', 50.5, 50.5, 50.5],
+    ['12.35', 12.35, 12.35, 'wrong'],
+    ['12.345', null, 'wrong', 'wrong'],
+    [' 50 ', null, 50, 50],
+    ['50.', null, 50, 50],
+    ['5e1', null, 50, 50],
+    ['-50', null, -50, -50],
+    ['0', null, 0, 0],
+    ['', null, 0, 0],
+    ['abc', null, 0, 0],
+    ['５０', null, 'wrong', 'wrong'],
+    ['5０.5', null, 'wrong', 'wrong'],
+  ])('"%s": bill %s, withdrawal %s, transfer %s', (text, bill, withdrawal, transfer) => {
+    expect([scanPayAmount(text), withdrawalAmount(text), transferAmount(text)]).toEqual([
+      bill,
+      withdrawal,
+      transfer,
+    ]);
   });
 });

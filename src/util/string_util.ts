@@ -95,3 +95,37 @@ export function subtractDecimals(a: number, b: number): number {
 export function dashedTelephone(number: string): string {
   return [number.slice(0, 4), number.slice(4, 7), number.slice(7)].filter(Boolean).join('-');
 }
+
+/** Digits (leading zeros allowed), optionally a point followed by one or two digits. */
+const PLAIN_AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+/** Full-width digits, point and signs, which a Chinese keyboard may give. */
+const FULL_WIDTH_NUMBER = /[\uFF0B\uFF0D\uFF0E\uFF10-\uFF19]/;
+
+/**
+ * The amount of a shop's bill as typed: a plain positive number, nothing around it (no blanks,
+ * sign, exponent or full-width digit); null for any other text. It is sent as typed, so the
+ * figures shown are worked from exactly what goes.
+ */
+export function scanPayAmount(text: string): number | null {
+  if (!PLAIN_AMOUNT.test(text)) return null;
+  const value = Number(text);
+  return value > 0 ? value : null;
+}
+
+/**
+ * A typed amount read leniently (0 when empty or no number), or 'wrong' where reading it would
+ * change what the user meant: full-width digits, or more decimals than the field takes.
+ */
+function typedAmount(text: string, decimals: number): number | 'wrong' {
+  if (FULL_WIDTH_NUMBER.test(text)) return 'wrong';
+  const value = stringToDouble(text);
+  const places = decimalsOf(value);
+  return places === null || places > decimals ? 'wrong' : value;
+}
+
+/** A withdrawal's amount: yuan to the fen. */
+export const withdrawalAmount = (text: string) => typedAmount(text, 2);
+
+/** The points given away: to one decimal, as points are held. */
+export const transferAmount = (text: string) => typedAmount(text, 1);

@@ -87,7 +87,10 @@ describe('TransferPointsFragment', () => {
     [FRIEND, 'abc', '请输入转赠积分', 'amount'],
     [FRIEND, '0x10', '请输入转赠积分', 'amount'],
     [FRIEND, '130', '您积分余额不足', 'amount'],
-    [FRIEND, '120.01', '您积分余额不足', 'amount'],
+    [FRIEND, '120.1', '您积分余额不足', 'amount'],
+    [FRIEND, '0.001', '请输入正确的转赠积分', 'amount'],
+    [FRIEND, '0.05', '请输入正确的转赠积分', 'amount'],
+    [FRIEND, '２０', '请输入正确的转赠积分', 'amount'],
   ])('phone "%s", amount "%s": %s, nothing sent', async (phone, amount, message, focused) => {
     await openTransfer();
     await transfer(phone, amount);

@@ -7,7 +7,7 @@ import { Scaffold } from '../../navigation/scaffold';
 import { useRootModels } from '../../providers/root_models';
 import { dw } from '../../util/screen';
 import { showToast, UNKNOWN_OUTCOME } from '../../util/show_tips';
-import { numberText, oneDecimal, stringToDouble } from '../../util/string_util';
+import { numberText, oneDecimal, transferAmount } from '../../util/string_util';
 import { useCommand, type CommandFamily } from '../../util/use_command';
 import { reloadMyFigures } from '../my_figures';
 import { useLoad } from '../../util/use_load';
@@ -103,7 +103,8 @@ export function TransferPointsFragment() {
   const _transferPoints = async () => {
     // The number goes as typed; the server judges it.
     if (phone === '') return refuse('请输入获赠人的手机号码', phoneField.current);
-    const credit = stringToDouble(amount);
+    const credit = transferAmount(amount);
+    if (credit === 'wrong') return refuse('请输入正确的转赠积分', amountField.current);
     if (!(credit > 0)) return refuse('请输入转赠积分', amountField.current);
     if (credit > myPoints.myPoints) return refuse('您积分余额不足', amountField.current);
     const outcome = await command.run(() => new UserModel().transferPoints(phone, credit), {

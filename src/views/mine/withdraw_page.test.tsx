@@ -76,6 +76,8 @@ describe('WithdrawFragment', () => {
     ['nothing', '', '请输入提现金额', amount],
     ['a hexadecimal text', '0x10', '请输入提现金额', amount],
     ['a cent more than the balance', '100.01', '您的余额不足', amount],
+    ['an amount below the cent', '50.005', '请输入正确的提现金额', amount],
+    ['full-width digits', '５０', '请输入正确的提现金额', amount],
   ])('refuses %s before anything is sent', async (_case, typed, message, focused) => {
     await openWithdraw(100);
     await fill(typed);

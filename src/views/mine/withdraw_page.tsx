@@ -8,7 +8,7 @@ import { Scaffold } from '../../navigation/scaffold';
 import { useMyBalance } from '../../providers/root_models';
 import { dw } from '../../util/screen';
 import { failureText, showToast, UNKNOWN_OUTCOME } from '../../util/show_tips';
-import { numberText, stringToDouble } from '../../util/string_util';
+import { numberText, withdrawalAmount } from '../../util/string_util';
 import { useCommand, type CommandFamily } from '../../util/use_command';
 import { reloadMyFigures } from '../my_figures';
 import { useLoad } from '../../util/use_load';
@@ -77,7 +77,8 @@ export function WithdrawFragment() {
   };
 
   const _withdraw = async () => {
-    const money = stringToDouble(amount);
+    const typed = withdrawalAmount(amount);
+    const money = typed === 'wrong' ? 0 : typed;
     const reply = await command.run(
       async (showLoading) => {
         const refuse = (text: string, field: RefObject<HTMLInputElement | null>) => {
@@ -85,6 +86,7 @@ export function WithdrawFragment() {
           field.current?.focus();
           return null;
         };
+        if (typed === 'wrong') return refuse('请输入正确的提现金额', amountField);
         if (!(money > 0)) return refuse('请输入提现金额', amountField);
         if (money > balance.myBalance) return refuse('您的余额不足', amountField);
         // Both texts go as typed: blanks are the server's to judge.

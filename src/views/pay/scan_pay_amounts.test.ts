@@ -21,6 +21,11 @@ describe("the shop cashier's amounts", () => {
     ['1', 0.1, 0.105, '0.805', '0.095', '0.905'],
     ['12abc', 0, 0.95, '0.0', '0.0', '0.0'],
     ['0058', 0, 0.9, '5.8', '52.2', '5.8'],
+    // Texts the order would not carry give no figures.
+    [' 50 ', 0, 0.95, '0.0', '0.0', '0.0'],
+    ['5e1', 0, 0.95, '0.0', '0.0', '0.0'],
+    ['-50', 0, 0.95, '0.0', '0.0', '0.0'],
+    ['12.345', 0, 0.95, '0.0', '0.0', '0.0'],
   ])('%s with a saving of %s at rate %s', (amount, saving, rate, discount, toPay, total) => {
     const amounts = scanPayAmounts(amount, saving, rate);
     expect([amounts.discount, amounts.toPay, amounts.saving].map(numberText)).toEqual([

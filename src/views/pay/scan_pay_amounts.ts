@@ -1,4 +1,4 @@
-import { stringToDouble } from '../../util/string_util';
+import { scanPayAmount, stringToDouble } from '../../util/string_util';
 
 /** What the shop's cashier shows for an amount, a coupon's saving and the member price rate. */
 export interface ScanPayAmounts {
@@ -16,7 +16,7 @@ export interface ScanPayAmounts {
 const fixed = (x: number, digits: number) => stringToDouble(x.toFixed(digits));
 
 /**
- * The amounts of the shop's cashier. `rate` is the merchant's member price rate, the share of
+ * The amounts of the shop's cashier, worked from the amount text as the order sends it. `rate` is the merchant's member price rate, the share of
  * the amount after the coupon that the member pays; null until the merchant is known. A rate
  * outside (0, 1] (a missing rate reads 0) gives no discount, rather than a discount of the whole
  * amount. The server decides what is charged: these are what the user is shown.
@@ -26,7 +26,8 @@ export function scanPayAmounts(
   couponSaving: number,
   rate: number | null,
 ): ScanPayAmounts {
-  const amount = stringToDouble(amountText);
+  // An amount the cashier would refuse counts as none, so no figure is shown for a text not sent.
+  const amount = scanPayAmount(amountText) ?? 0;
   const afterCoupon = fixed(amount - couponSaving, 2);
   const discount = rate === null || !(rate > 0 && rate <= 1) ? 0 : fixed(afterCoupon - afterCoupon * rate, 3);
   return {

@@ -101,6 +101,33 @@ describe('the shop cashier', () => {
     expect(standIn.lastRequest(CREATE_ORDER)).toBeUndefined();
   });
 
+  it.each([
+    // typed, what the button shows, the price sent
+    ['050', '￥47.5 去支付', '050'],
+    ['12.40', '￥11.78 去支付', '12.40'],
+    [' 50 ', '￥0.0 去支付', 'nothing'],
+    ['50.', '￥0.0 去支付', 'nothing'],
+    ['5e1', '￥0.0 去支付', 'nothing'],
+    ['-50', '￥0.0 去支付', 'nothing'],
+    ['12.345', '￥0.0 去支付', 'nothing'],
+    ['５０', '￥0.0 去支付', 'nothing'],
+    ['0.00', '￥0.0 去支付', 'nothing'],
+  ])('shows "%s" as %s and sends %s', async (typed, shown, sent) => {
+    await openCashier();
+    await typeAmount(typed);
+    expect(payButton()).toHaveTextContent(shown);
+    if (sent === 'nothing') {
+      await userEvent.click(payButton());
+      expect(await screen.findByText('请输入正确的金额')).toBeInTheDocument();
+      expect(screen.queryByRole('dialog', { name: '选择支付方式' })).toBeNull();
+      expect(standIn.lastRequest(CREATE_ORDER)).toBeUndefined();
+      return;
+    }
+    await payWith('支付宝');
+    await screen.findByRole('dialog', { name: '支付成功' });
+    expect(standIn.lastRequest(CREATE_ORDER)?.fields).toMatchObject({ price: sent });
+  });
+
   it('takes the chosen coupon off, and drops it when the amount changes', async () => {
     await openCashier({ couponId: '8101' });
     await typeAmount('120');

@@ -9,7 +9,7 @@ import { isSuccess } from '../../models/service';
 import { useNavigator, usePageShown, useRoute } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
 import { showToast } from '../../util/show_tips';
-import { numberText } from '../../util/string_util';
+import { numberText, scanPayAmount } from '../../util/string_util';
 import { useCommand } from '../../util/use_command';
 import { useLoad } from '../../util/use_load';
 import { LongButton } from '../../widgets/long_button';
@@ -25,6 +25,7 @@ import styles from './scan_to_pay_fragment.module.css';
 
 const NO_MERCHANT = '商家数据异常，请重新获取数据';
 const NO_AMOUNT = '请输入消费金额';
+const WRONG_AMOUNT = '请输入正确的金额';
 
 /** The payment method's picture; any name but WeChat's and Alipay's has the balance's. */
 function _buildPayImage(name: string | undefined): ReactNode {
@@ -126,6 +127,13 @@ export function ScanToPayFragment({
     merchant ? merchant.salePriceRate : null,
   );
 
+  /** Whether the amount typed is one an order can carry; else says so. An empty one waits for the merchant's check. */
+  const amountIsSent = (): boolean => {
+    if (!amount || scanPayAmount(amount) !== null) return true;
+    showToast(route, WRONG_AMOUNT);
+    return false;
+  };
+
   /** The merchant, when one is known and an amount is typed; else says what is missing. */
   const readyMerchant = (): (ScanPayData & { id: number }) | null => {
     if (!merchant || merchant.id === undefined) {
@@ -136,6 +144,7 @@ export function ScanToPayFragment({
       showToast(route, NO_AMOUNT);
       return null;
     }
+    if (!amountIsSent()) return null;
     return merchant as ScanPayData & { id: number };
   };
 
@@ -191,7 +200,7 @@ export function ScanToPayFragment({
   };
 
   const _choicePayType = async (saving: number) => {
-    if (paying.current) return;
+    if (paying.current || !amountIsSent()) return;
     paying.current = true;
     try {
       const payment = await showCustomDialog<AppPayment>(
