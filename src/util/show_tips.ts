@@ -85,10 +85,14 @@ export function toastText(value: unknown): string {
 
 /**
  * What a failed command tells the user: the refusal's message, the no-reply text or the error's
- * words; "未知错误" when that is empty, since a failure is never silent.
+ * words; "未知错误" when that is empty, since a failure is never silent. A success envelope
+ * that fails is one whose data could not be used: its "操作成功" is no reason.
  */
 export function failureText(outcome: unknown): string {
-  if (outcome instanceof BaseBean) return outcome.msg || UNKNOWN_ERROR;
+  if (outcome instanceof BaseBean) {
+    if (outcome.code === 200) return REPLY_WRONG_SHAPE;
+    return outcome.msg || UNKNOWN_ERROR;
+  }
   return toastText(outcome) || UNKNOWN_ERROR;
 }
 

@@ -94,6 +94,7 @@ describe('the sale price page', () => {
     ['a refusal', () => standIn.on(RULES, () => fail(500, '规则暂不可用')), '规则暂不可用'],
     ['an empty refusal', () => standIn.on(RULES, () => fail(500, '')), '未知错误'],
     ['no reply', () => standIn.fault(RULES, { status: 500 }), '服务器发生错误[500]'],
+    ['a success of no list', () => standIn.fault(RULES, { wrongType: 'data' }), '服务器返回的数据格式有误'],
   ])('keeps the bounds at 0.1 after %s of the rules', async (_case, arrange, message) => {
     arrange();
     await openPage(coupon(myCouponNotUsed));

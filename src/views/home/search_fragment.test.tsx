@@ -189,18 +189,24 @@ describe('the search screen’s modes', () => {
     expect(await body().findByText('加载失败，点击屏幕重试')).toBeInTheDocument();
   });
 
-  it('offers a retry in place of the spinner when the predictions fail, and shows them after it', async () => {
-    await openSearch();
-    standIn.fault('/app/search/find-extra', { status: 500, times: 1 });
-    await userEvent.type(field(), '奶');
-    await waitFor(() => expect(snackBars()).toEqual(['服务器发生错误[500]']));
-    const retry = await body().findByRole('button', { name: '加载失败，点击屏幕重试' });
-    expect(body().queryByRole('progressbar')).toBeNull();
-    await userEvent.click(retry);
-    await waitFor(() => expect(predictions()).toEqual(['奶茶', '氨基酸洗面奶']));
-    expect(sent()).toEqual(['predict 奶', 'predict 奶']);
-    expect(field()).toHaveValue('奶');
-  });
+  it.each([
+    ['a server error', { status: 500 }, '服务器发生错误[500]'],
+    ['a success of no list', { wrongType: 'data' }, '服务器返回的数据格式有误'],
+  ])(
+    'offers a retry in place of the spinner after %s of the predictions, and shows them after it',
+    async (_case, fault, text) => {
+      await openSearch();
+      standIn.fault('/app/search/find-extra', { ...fault, times: 1 });
+      await userEvent.type(field(), '奶');
+      await waitFor(() => expect(snackBars()).toEqual([text]));
+      const retry = await body().findByRole('button', { name: '加载失败，点击屏幕重试' });
+      expect(body().queryByRole('progressbar')).toBeNull();
+      await userEvent.click(retry);
+      await waitFor(() => expect(predictions()).toEqual(['奶茶', '氨基酸洗面奶']));
+      expect(sent()).toEqual(['predict 奶', 'predict 奶']);
+      expect(field()).toHaveValue('奶');
+    },
+  );
 
   it('shows the held predictions again without asking when the field regains the focus', async () => {
     await openSearch();

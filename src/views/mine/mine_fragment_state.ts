@@ -6,7 +6,7 @@ import { UserModel } from '../../models/user_model';
 import { Global } from '../../providers/global';
 import type { RootModels } from '../../providers/root_models';
 import { debugPrint } from '../../util/logger';
-import { failureText, REPLY_WRONG_SHAPE } from '../../util/show_tips';
+import { failureText } from '../../util/show_tips';
 
 /** The tab the mine page is on the main page. */
 export const MINE_TAB_INDEX = 4;
@@ -73,7 +73,7 @@ export class MineFragmentState {
     host.setInfoLoaded();
     if (!isSuccess(outcome) || !outcome.data) {
       // The figures on screen stay as they were.
-      host.showToast(isSuccess(outcome) ? REPLY_WRONG_SHAPE : failureText(outcome));
+      host.showToast(failureText(outcome));
       return;
     }
     const info = outcome.data;

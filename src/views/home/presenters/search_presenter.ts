@@ -1,3 +1,4 @@
+import { ReplyTypeError } from '../../../bean/json_reader';
 import { SearchHistoryData } from '../../../bean/search_history_bean';
 import { isEnvelope, type ServiceOutcome } from '../../../models/service';
 import { debugPrint } from '../../../util/logger';
@@ -29,6 +30,8 @@ export class SearchPresenter extends ViewPresenter<SearchModel | undefined, Sear
     const data = outcome.data;
     if (outcome.code === 200 && data instanceof SearchHistoryData)
       return this.tell((view) => view.showHistoryAndHot(data.userSearch, data.systemSearch));
+    if (outcome.code === 200)
+      return this.tell((view) => view.showHistoryAndHotFailed(new ReplyTypeError('"data" is missing')));
     const text = messageOrUnknown(outcome.msg);
     this.tell((view) => view.showHistoryAndHotFailed(text));
   }
@@ -47,6 +50,8 @@ export class SearchPresenter extends ViewPresenter<SearchModel | undefined, Sear
       }
       return this.tell((view) => view.showPrediction(keyword, words));
     }
+    if (outcome.code === 200)
+      return this.tell((view) => view.showHistoryAndHotFailed(new ReplyTypeError('"data" is not a list')));
     const text = messageOrUnknown(outcome.msg);
     this.tell((view) => view.showHistoryAndHotFailed(text));
   }
