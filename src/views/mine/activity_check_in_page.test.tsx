@@ -231,15 +231,23 @@ describe('ActivityCheckInFragment: the products', () => {
       () => standIn.on(SIGN_INFO, () => fail(400, '')),
       'Exception: 未知错误',
     ],
-    ['a calendar of no object', () => standIn.on(SIGN_INFO, () => ok('closed')), 'Exception: 操作成功'],
+    [
+      'a calendar of no object',
+      () => standIn.on(SIGN_INFO, () => ok('closed')),
+      'Exception: 服务器返回的数据格式有误',
+    ],
     ['a failed product list', () => standIn.fault(BRANDS, { status: 500 }), 'Exception: 服务器发生错误[500]'],
-    ['a product list of no list', () => standIn.on(BRANDS, () => ok({})), 'Exception: 操作成功'],
-  ])('after %s: the failure line, no chips, the signed button', async (_case, arrange, text) => {
+    [
+      'a product list of no list',
+      () => standIn.on(BRANDS, () => ok({})),
+      'Exception: 服务器返回的数据格式有误',
+    ],
+  ])('after %s: the failure line, no chips, a disabled unsigned button', async (_case, arrange, text) => {
     arrange();
     await openCheckIn();
     expect(await screen.findByRole('alert')).toHaveTextContent(`Occurring a error.(${text})`);
     expect(chips()).toEqual([]);
-    expect(button()).toHaveTextContent('今天已签到');
+    expect(button()).toHaveTextContent(/^立即签到$/);
     expect(button()).toBeDisabled();
   });
 });

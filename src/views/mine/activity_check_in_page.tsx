@@ -294,7 +294,12 @@ export function ActivityCheckInFragment() {
             return index < days.length - 1 ? [chip, _buildTimeDivider(`gap-${index}`)] : [chip];
           })}
         </div>
-        {today.signed ? (
+        {snapshot.state === 'failed' ? (
+          // Not known to be signed: the day is not said to be done, and there is nothing to sign.
+          <button type="button" className={styles.signed} disabled>
+            立即签到
+          </button>
+        ) : today.signed ? (
           <button type="button" className={styles.signed} disabled>
             今天已签到
           </button>
