@@ -1,6 +1,6 @@
 import { BaseBean, type Converter } from '../bean/base_bean';
 import type { NullFunction } from '../bean/json_bean';
-import { asJsonMap, ReplyParseError, type JsonMap } from '../bean/json_reader';
+import { asJsonMap, ReplyParseError, ReplyTypeError, type JsonMap } from '../bean/json_reader';
 import { UNKNOWN_ERROR } from '../util/HandleError';
 import { debugPrint } from '../util/logger';
 import { isDioError } from './dio_error';
@@ -36,14 +36,24 @@ export function isEnvelope<T>(outcome: ServiceOutcome<T>): outcome is BaseBean<T
   return outcome instanceof BaseBean;
 }
 
+const notAList = () => new ReplyTypeError('"data" is not a list');
+
+/** A list query's outcome, a success whose data is no list being the reading failure it is. */
+export function withList<T>(outcome: ServiceOutcome<T>): ServiceOutcome<T> {
+  return isSuccess(outcome) && outcome.listData === undefined ? notAList() : outcome;
+}
+
 /**
- * The list of a list query's outcome, for the paged list base: a success gives its list; a refusal
- * fails with the server's message; the client's error fails as itself; anything else fails with
- * an error of its text.
+ * The list of a list query's outcome, for the paged list base: a success gives its list (one
+ * without fails as a reply of the wrong shape); a refusal fails with the server's message; the
+ * client's error fails as itself; anything else fails with an error of its text.
  */
 export function listOf<T>(outcome: ServiceOutcome<T>): T[] {
   if (isEnvelope(outcome)) {
-    if (outcome.code === 200 && outcome.listData !== undefined) return outcome.listData;
+    if (outcome.code === 200) {
+      if (outcome.listData === undefined) throw notAList();
+      return outcome.listData;
+    }
     throw new Error(outcome.msg || UNKNOWN_ERROR);
   }
   if (isDioError(outcome)) throw outcome;

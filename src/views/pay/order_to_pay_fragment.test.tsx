@@ -86,15 +86,21 @@ describe('the cashier', () => {
     expect(await screen.findByRole('alertdialog', { name: '请选择支付方式' })).toBeInTheDocument();
   });
 
-  it("shows the pay types' failure with a retry instead of asking for a method", async () => {
-    standIn.fault('/order/payment/sw', { status: 500, times: 1 });
-    await openCashier();
-    await confirm();
-    expect(await screen.findByRole('alertdialog', { name: '服务器发生错误[500]' })).toBeInTheDocument();
-    await closeResultDialog();
-    await tap('服务器发生错误[500]，点击重试');
-    expect(await screen.findByRole('radio', { name: '微信支付' })).toBeInTheDocument();
-  });
+  it.each([
+    ['a server error', { status: 500 }, '服务器发生错误[500]'],
+    ['a success of no list', { wrongType: 'data' }, '服务器返回的数据格式有误'],
+  ])(
+    "shows the pay types' failure after %s, with a retry, instead of asking for a method",
+    async (_case, fault, text) => {
+      standIn.fault('/order/payment/sw', { ...fault, times: 1 });
+      await openCashier();
+      await confirm();
+      expect(await screen.findByRole('alertdialog', { name: text })).toBeInTheDocument();
+      await closeResultDialog();
+      await tap(`${text}，点击重试`);
+      expect(await screen.findByRole('radio', { name: '微信支付' })).toBeInTheDocument();
+    },
+  );
 });
 
 describe('Alipay', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { OrderDetailed } from '../../bean/create_order_bean';
 import type { PayType } from '../../bean/pay_type_bean';
-import { isSuccess } from '../../models/service';
+import { isSuccess, withList } from '../../models/service';
 import { useRoute, useWillPop } from '../../navigation/context';
 import { Scaffold } from '../../navigation/scaffold';
 import { useMyPoints } from '../../providers/root_models';
@@ -59,7 +59,8 @@ export function OrderToPayFragment({ order }: { order: OrderDetailed }) {
   const [runner] = useState(() => new PaymentRunner());
   const [chosen, setChosen] = useState<string | null>(kind === 'gift' ? 'points' : null);
   const payTypes = useLoad(
-    () => new OrderModel().getPayType(),
+    // A success of no list would leave the rows empty without a word: it fails, with its retry.
+    () => new OrderModel().getPayType().then(withList),
     (envelope): PayType[] | undefined => envelope.listData,
     { loadingDialog: true },
   );
