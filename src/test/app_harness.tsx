@@ -32,13 +32,17 @@ export async function restartApp(prefs: MemoryPreferences = storedPreferences())
   return prefs;
 }
 
-/** Starts the app and renders its frame with the first screen at the root. */
+/**
+ * Starts the app and renders its frame with the first screen at the root; `strict` adds React's
+ * development checks, as the app's own start does under `npm run dev`.
+ */
 export async function renderApp(
   prefs?: MemoryPreferences,
+  { strict = false }: { strict?: boolean } = {},
 ): Promise<{ prefs: MemoryPreferences; navigator: Navigator; view: RenderResult }> {
   const stored = await restartApp(prefs);
   const navigator = new Navigator(<FirstScreen />);
   navigator.addObserver(myRouteObserver);
-  const view = render(<App navigator={navigator} />);
+  const view = render(<App navigator={navigator} />, { reactStrictMode: strict });
   return { prefs: stored, navigator, view };
 }

@@ -204,8 +204,12 @@ export const SIGNED_IN = {
 };
 
 /** Starts the app on the main page, for a visitor or, with `token`, a signed-in user. */
-export async function renderMainPage(values: Record<string, unknown> = VISITOR, token?: string) {
-  const app = await renderApp(storedPreferences(values, token ? { token } : {}));
+export async function renderMainPage(
+  values: Record<string, unknown> = VISITOR,
+  token?: string,
+  options?: { strict?: boolean },
+) {
+  const app = await renderApp(storedPreferences(values, token ? { token } : {}), options);
   await screen.findByRole('tablist', { name: '主导航' });
   // The push set-up has opened the message table and registered its handlers.
   await waitFor(() => expect(new DBHelper().isOpen).toBe(true));

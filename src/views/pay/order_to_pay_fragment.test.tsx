@@ -40,8 +40,8 @@ function giftOrder(credit: number): OrderDetailed {
   return orderOf('gift', { orderSn: header.order_sn, creditPay: String(credit), saleId: 12 });
 }
 
-async function openCashier(order: OrderDetailed = orderOf('coupon', { saleId: 8201 })) {
-  const app = await renderMainPage(SIGNED_IN, TOKEN);
+async function openCashier(order: OrderDetailed = orderOf('coupon', { saleId: 8201 }), strict = false) {
+  const app = await renderMainPage(SIGNED_IN, TOKEN, { strict });
   let result!: Promise<boolean | undefined>;
   act(() => void (result = app.navigator.push<boolean>(<OrderToPayFragment order={order} />)));
   await screen.findByRole('heading', { name: 'velumo收银台' });
@@ -256,6 +256,16 @@ describe('the payment parameters', () => {
   });
 });
 
+describe("under React's development checks", () => {
+  it('pays', async () => {
+    await openCashier(orderOf('coupon'), true);
+    await choose('支付宝');
+    await confirm();
+    expect(await screen.findByRole('dialog', { name: '支付成功' })).toBeInTheDocument();
+    expect(fakes.alipay.orders).toHaveLength(1);
+  });
+});
+
 describe('the points payment', () => {
   it('pays with points and gift points that together equal the price', async () => {
     const order = giftOrder(50);
@@ -302,6 +312,28 @@ describe('the points payment', () => {
 });
 
 describe('leaving', () => {
+  it.each([
+    ['Alipay', GET_PAYMENT, () => orderOf('coupon'), () => choose('支付宝')],
+    [
+      'points',
+      '/order/payment/pay-for-gift',
+      () => giftOrder(50),
+      () => act(() => rootModels.myPoints.setPoints(50, 0)),
+    ],
+  ])('is not offered while a payment with %s is on its way', async (_case, path, order, prepare) => {
+    const held = standIn.hold(path);
+    const { navigator, result } = await openCashier(order());
+    await prepare();
+    await confirm();
+    await held.reached;
+    for (let press = 0; press < 3; press += 1) await act(() => navigator.back());
+    held.release();
+    expect(await screen.findByRole('dialog', { name: '支付成功' })).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog', { name: '确认要离开收银台？' })).toBeNull();
+    await tap('关闭');
+    await expect(result).resolves.toBe(true);
+  });
+
   it('asks first, on the back action and the back arrow alike', async () => {
     const { navigator, result } = await openCashier();
     await act(() => navigator.back());

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { OrderDetailed } from '../../bean/create_order_bean';
 import type { PayType } from '../../bean/pay_type_bean';
 import { isSuccess, withList } from '../../models/service';
@@ -17,7 +17,7 @@ import { OrderModel } from '../mine/model/order_model';
 import { reloadMyFigures } from '../my_figures';
 import styles from './order_to_pay_fragment.module.css';
 import { LeaveCashierDialog, PAID, PayResultDialog, PaySuccessDialog, payRowStyles } from './pay_dialogs';
-import { isAppPayment, PAY_ICONS, PaymentRunner, type AppPayment } from './payment_runner';
+import { isAppPayment, PAY_ICONS, usePaymentRunner, type AppPayment } from './payment_runner';
 import { sharePathOf } from './share_card';
 
 /** The order kind the opener set; an order without one is paid like points goods would not be. */
@@ -56,7 +56,10 @@ export function OrderToPayFragment({ order }: { order: OrderDetailed }) {
   const command = useCommand();
   const points = useMyPoints();
   const kind = kindOf(order);
-  const [runner] = useState(() => new PaymentRunner());
+  const runner = usePaymentRunner();
+  // From the confirm until the payment has ended, its success card included: back then does not offer to leave.
+  const paying = useRef(false);
+  const leaving = useRef(false);
   const [chosen, setChosen] = useState<string | null>(kind === 'gift' ? 'points' : null);
   const payTypes = useLoad(
     // A success of no list would leave the rows empty without a word: it fails, with its retry.
@@ -64,8 +67,6 @@ export function OrderToPayFragment({ order }: { order: OrderDetailed }) {
     (envelope): PayType[] | undefined => envelope.listData,
     { loadingDialog: true },
   );
-
-  useEffect(() => () => runner.dispose(), [runner]);
 
   const showPayResultTips = (text: string) =>
     void showCustomDialog(() => <PayResultDialog text={text} />, route);
@@ -79,15 +80,31 @@ export function OrderToPayFragment({ order }: { order: OrderDetailed }) {
 
   const _shareToWechat = () => shareToWechat(sharePathOf(kind, order.saleId), RED_PACKET_SHARE_TITLE);
 
+  /** The leave dialog, once at a time, and not while a payment is on its way. */
   const _showExitDialog = async () => {
-    const leave = await showCustomDialog<boolean>(() => <LeaveCashierDialog />, route);
-    if (leave === true) close();
+    if (paying.current || leaving.current) return;
+    leaving.current = true;
+    try {
+      const leave = await showCustomDialog<boolean>(() => <LeaveCashierDialog />, route);
+      if (leave === true) close();
+    } finally {
+      leaving.current = false;
+    }
   };
 
   useWillPop(() => {
     void _showExitDialog();
     return false;
   });
+
+  const whilePaying = async (pay: () => Promise<void>) => {
+    paying.current = true;
+    try {
+      await pay();
+    } finally {
+      paying.current = false;
+    }
+  };
 
   const _pointsPay = async () => {
     const outcome = await command.run(() => new OrderModel().pointsPay(order.orderSn ?? ''), {
@@ -99,7 +116,7 @@ export function OrderToPayFragment({ order }: { order: OrderDetailed }) {
   };
 
   const _getPayInfo = async () => {
-    if (runner.isRunning) return;
+    if (paying.current) return;
     if (!chosen) {
       const failed = paysWithMoney(kind) && payTypes.hasError;
       return showPayResultTips(failed ? failureText(payTypes.failure) : '请选择支付方式');
@@ -107,13 +124,17 @@ export function OrderToPayFragment({ order }: { order: OrderDetailed }) {
     if (chosen === 'points') {
       const available = points.myPoints + points.presentationPoints;
       if (stringToDouble(order.creditPay) > available) return showPayResultTips('您的积分不足！');
-      return _pointsPay();
+      return whilePaying(_pointsPay);
     }
     if (!isAppPayment(chosen)) return;
-    const outcome = await command.run(() => runner.pay(order.orderSn ?? '', chosen), { loadingLater: true });
-    if (!outcome) return;
-    if (outcome.paid) return _paySuccessful();
-    if (outcome.text) showPayResultTips(outcome.text);
+    await whilePaying(async () => {
+      const outcome = await command.run(async () => runner.current?.pay(order.orderSn ?? '', chosen), {
+        loadingLater: true,
+      });
+      if (!outcome) return;
+      if (outcome.paid) return _paySuccessful();
+      if (outcome.text) showPayResultTips(outcome.text);
+    });
   };
 
   const rows = (payTypes.value ?? []).filter((type) => isAppPayment(type.name));

@@ -1,3 +1,4 @@
+import { useEffect, useRef, type RefObject } from 'react';
 import { OperationResult } from '../../bean/operation_bean';
 import type { JsonMap } from '../../bean/json_reader';
 import { config } from '../../config';
@@ -167,4 +168,22 @@ export class PaymentRunner {
     this.waitingForWechat = null;
     waiting?.(outcome);
   }
+}
+
+/**
+ * A cashier's payment runner, made and disposed in one effect: React's development checks run a
+ * page's effects twice on mount, and a runner made once but disposed by the first run would pay
+ * nothing. None outside the page's life.
+ */
+export function usePaymentRunner(): RefObject<PaymentRunner | null> {
+  const runner = useRef<PaymentRunner | null>(null);
+  useEffect(() => {
+    const made = new PaymentRunner();
+    runner.current = made;
+    return () => {
+      made.dispose();
+      if (runner.current === made) runner.current = null;
+    };
+  }, []);
+  return runner;
 }

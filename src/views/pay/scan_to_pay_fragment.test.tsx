@@ -20,8 +20,13 @@ const GET_PAYMENT = '/order/payment/get-payment';
 const NO_MERCHANT = '商家数据异常，请重新获取数据';
 
 /** The cashier of a merchant's code, its merchant lookup answered. */
-async function openCashier({ code = 'VM2101', couponId = null as string | null, title = '味香园小馆' } = {}) {
-  const app = await renderMainPage(SIGNED_IN, TOKEN);
+async function openCashier({
+  code = 'VM2101',
+  couponId = null as string | null,
+  title = '味香园小馆',
+  strict = false,
+} = {}) {
+  const app = await renderMainPage(SIGNED_IN, TOKEN, { strict });
   let popped!: Promise<boolean | undefined>;
   act(
     () =>
@@ -278,6 +283,14 @@ describe('the shop cashier', () => {
     held.release();
     expect(await screen.findByRole('dialog', { name: '支付成功' })).toBeInTheDocument();
     expect(standIn.requests.filter((request) => request.path === CREATE_ORDER)).toHaveLength(1);
+    expect(fakes.alipay.orders).toHaveLength(1);
+  });
+
+  it("pays under React's development checks", async () => {
+    await openCashier({ strict: true });
+    await typeAmount('50');
+    await payWith('支付宝');
+    expect(await screen.findByRole('dialog', { name: '支付成功' })).toBeInTheDocument();
     expect(fakes.alipay.orders).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { MyCouponsItemData } from '../../bean/my_coupons_list_bean';
 import type { PayType } from '../../bean/pay_type_bean';
 import type { ScanPayData } from '../../bean/scan_pay_bean';
@@ -19,7 +19,7 @@ import { showCustomDialog } from '../../widgets/widget_utils';
 import { OrderModel } from '../mine/model/order_model';
 import { ChoiceCouponsFragment } from '../screens';
 import { PayResultDialog, PaySuccessDialog, payRowStyles } from './pay_dialogs';
-import { isAppPayment, PAY_ICONS, PaymentRunner, type AppPayment } from './payment_runner';
+import { isAppPayment, PAY_ICONS, usePaymentRunner, type AppPayment } from './payment_runner';
 import { scanPayAmounts } from './scan_pay_amounts';
 import styles from './scan_to_pay_fragment.module.css';
 
@@ -94,7 +94,7 @@ export function ScanToPayFragment({
   const navigator = useNavigator();
   const isShown = usePageShown();
   const command = useCommand();
-  const [runner] = useState(() => new PaymentRunner());
+  const runner = usePaymentRunner();
   const amountField = useRef<HTMLInputElement>(null);
   const [amount, setAmount] = useState('');
   const [coupon, setCoupon] = useState<MyCouponsItemData | null>(null);
@@ -117,8 +117,6 @@ export function ScanToPayFragment({
     () => new OrderModel().getPayType(),
     (envelope): PayType[] | undefined => envelope.listData,
   );
-
-  useEffect(() => () => runner.dispose(), [runner]);
 
   const merchant = _loadInformation.value;
   const amounts = scanPayAmounts(
@@ -180,7 +178,9 @@ export function ScanToPayFragment({
   };
 
   const _getPayInfo = async (orderSn: string, payment: AppPayment, saving: number) => {
-    const outcome = await command.run(() => runner.pay(orderSn, payment), { loadingLater: true });
+    const outcome = await command.run(async () => runner.current?.pay(orderSn, payment), {
+      loadingLater: true,
+    });
     if (!outcome) return;
     if (outcome.paid) return _paySuccessful(saving);
     if (outcome.text) showPayResultTips(outcome.text);
