@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ReplyTypeError } from '../../../bean/json_reader';
 import { signInForEachTest } from '../../../test/signed_in';
 import { serveStandIn } from '../../../../stand-in/msw';
 import { searchWords } from '../../../../stand-in/fixtures/lottery';
@@ -38,9 +39,9 @@ describe('SearchPresenter.history', () => {
 
   it.each([
     [
-      'a reply without data',
+      'a success without data as a reply of the wrong shape',
       () => reply('/app/search/index', { code: 200, message: '获取成功' }),
-      '获取成功',
+      expect.any(ReplyTypeError),
     ],
     ['a failed request', () => standIn.fault('/app/search/index', { status: 500 }), expect.any(DioError)],
   ])('reports %s', async (_what, arrange, failure) => {
@@ -59,11 +60,11 @@ describe('SearchPresenter.prediction', () => {
     expect(calls).toEqual([['showPrediction', '鲜', ['鲜榨果汁礼盒', '鲜果时光']]]);
   });
 
-  it('reports a reply whose data is no list as a failed history load', async () => {
+  it('reports a success whose data is no list as a failed history load, a reply of the wrong shape', async () => {
     reply('/app/search/find-extra', { code: 200, message: '暂无联想', data: null });
     const { presenter: subject, calls } = presenter();
     await subject.prediction('鲜');
-    expect(calls).toEqual([['showHistoryAndHotFailed', '暂无联想']]);
+    expect(calls).toEqual([['showHistoryAndHotFailed', expect.any(ReplyTypeError)]]);
   });
 
   it('shows nothing for a list that holds anything but texts', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ReplyTypeError } from '../../../bean/json_reader';
 import { signInForEachTest } from '../../../test/signed_in';
 import { serveStandIn } from '../../../../stand-in/msw';
 import { addressList } from '../../../../stand-in/fixtures/address';
@@ -33,9 +34,9 @@ describe('AddressListPresenter.query', () => {
 
   it.each([
     [
-      'the message of a reply whose data is no list',
+      'a reading error for a success whose data is no list',
       () => reply('/base/address/get-address-list', { code: 200, message: '获取成功', data: {} }),
-      new Error('获取成功'),
+      new ReplyTypeError('"data" is not a list'),
     ],
     ['the message of a refusal', () => (DioUtils.token = null), new Error('请先登录')],
     [

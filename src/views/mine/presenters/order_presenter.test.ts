@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ReplyTypeError } from '../../../bean/json_reader';
 import { signInForEachTest } from '../../../test/signed_in';
 import { serveStandIn } from '../../../../stand-in/msw';
 import { OrderFullData } from '../../../bean/order_bean';
@@ -25,14 +26,14 @@ describe('OrderPresenter.queryList', () => {
 
   it.each([
     [
-      'the message of a reply whose data is no list',
+      'a reading error for a success whose data is no list',
       () =>
         standIn.on('/order/order/my-order-list', () => ({
           code: 200,
           message: '获取成功',
           data: { page: 1 },
         })),
-      new Error('获取成功'),
+      new ReplyTypeError('"data" is not a list'),
     ],
     ['the message of a refusal', () => (DioUtils.token = null), new Error('请先登录')],
   ])('fails with %s', async (_what, arrange, error) => {
