@@ -108,7 +108,7 @@ describe('PushData', () => {
     const row = new PushData({ title: '系统通知', content: '积分商城上新', msgid: 'm1', cate: 'platform' });
     expect(row.status).toBe(0);
     expect(String(row)).toBe(
-      '{title: 系统通知, content: 积分商城上新, msgid: m1, notificationid: null, push_at: null, cate: platform, extra: null, status: 0}',
+      '{title: (4 characters), content: (6 characters), msgid: m1, notificationid: null, push_at: null, cate: platform, extra: null, status: 0}',
     );
   });
 });

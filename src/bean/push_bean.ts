@@ -1,6 +1,6 @@
 import { JsonBean } from './json_bean';
 import { isJsonMap, readAnyAsText, readText, textForm, type JsonMap } from './json_reader';
-import { debugPrint } from '../util/logger';
+import { debugPrint, maskText } from '../util/logger';
 
 const MSG_ID = 'cn.jpush.android.MSG_ID';
 const NOTIFICATION_ID = 'cn.jpush.android.NOTIFICATION_ID';
@@ -93,6 +93,11 @@ export class PushData extends JsonBean {
     push.cate = readText(extraJson, 'cate');
     push.extra = extraText;
     return push;
+  }
+
+  /** The text form of debug lines: a message's title and text may be the user's own business. */
+  override toString(): string {
+    return textForm({ ...this.toJson(), title: maskText(this.title), content: maskText(this.content) });
   }
 
   /** The row inserted into `Push`. */

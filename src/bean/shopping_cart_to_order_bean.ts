@@ -1,7 +1,7 @@
-import { maskPhone } from '../util/logger';
+import { maskPersonal } from '../util/logger';
 import { Address } from './address_page_bean';
 import { JsonBean } from './json_bean';
-import { isJsonMap, readList, readObjectIfObject, recordItem, textForm, type JsonMap } from './json_reader';
+import { readList, readObjectIfObject, recordItem, textForm, type JsonMap } from './json_reader';
 import { listWhenSet, whenSet } from './json_writer';
 import { ShoppingCartListData } from './shopping_cart';
 
@@ -30,12 +30,8 @@ export class ShoppingCartToOrderData extends JsonBean {
     };
   }
 
-  /** The map text, with the recipient's phone number masked: debug lines never show it whole. */
+  /** The map text, with the recipient's phone, name and street masked: debug lines never show them. */
   override toString(): string {
-    const map = this.toJson();
-    const address = map['get-default-addr'];
-    if (isJsonMap(address) && typeof address.mobile === 'string')
-      map['get-default-addr'] = { ...address, mobile: maskPhone(address.mobile) };
-    return textForm(map);
+    return textForm(maskPersonal(this.toJson()));
   }
 }

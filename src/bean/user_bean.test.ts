@@ -88,7 +88,7 @@ describe('UserData', () => {
     expect({ ...again.toJson(), is_visitor: false }).toEqual(user.toJson());
   });
 
-  it('never shows the token, the password or the whole phone number', () => {
+  it('never shows the token, the password, the whole phone number or the whole member card number', () => {
     const user = readUser(signedInUser);
     const shown = [
       String(user),
@@ -101,6 +101,7 @@ describe('UserData', () => {
     expect(String(user)).not.toMatch(/token|password/);
     expect(String(user)).toMatch(/^\{mobile: 138\*\*\*\*5678, is_visitor: null, name: 小鹿, id: 10086, /);
     expect(String(user)).toContain('regionObj: {id: 330106, name: 西湖区}');
+    expect(String(user)).toContain(`card_sn: 880****${signedInUser.card_sn.slice(-4)}`);
   });
 
   it.each([

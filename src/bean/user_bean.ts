@@ -10,7 +10,7 @@ import {
   textForm,
   type JsonMap,
 } from './json_reader';
-import { maskPhone } from '../util/logger';
+import { maskPersonal } from '../util/logger';
 
 /** The user's money and points, "userFinancial" of the user record. */
 export class UserFinancial {
@@ -245,10 +245,12 @@ export class UserData extends JsonBean {
     };
   }
 
-  /** The text form of debug lines: without the token (nor the password, never written). */
+  /**
+   * The text form of debug lines: without the token (nor the password, never written), the
+   * phone and the member card number (the member code's content) masked.
+   */
   override toString(): string {
     const { token: _token, ...shown } = this.toJson();
-    // Debug lines show the phone number masked.
-    return textForm({ ...shown, mobile: maskPhone(this.mobile) });
+    return textForm(maskPersonal(shown));
   }
 }

@@ -147,14 +147,16 @@ describe('AddressModel outcomes', () => {
 });
 
 describe('AddressModel debug lines', () => {
-  it('show the recipient’s mobile masked, in the form sent and in the reply', async () => {
+  it('show the recipient’s mobile, name and street masked, in the form sent and in the reply', async () => {
     const debug = captureDebugLines();
     await new AddressModel().createAddress(newAddress(), ignore);
     debug.stop();
     const text = debug.lines.join('\n');
     expect(debug.lines).toContain('AddressModel: createAddress /base/address/add-address');
     expect(debug.lines.filter((line) => line.startsWith('data: {id: null'))).toHaveLength(1);
-    expect(text.match(/136\*\*\*\*1111/g)).toHaveLength(3);
-    expect(text).not.toContain('13600001111');
+    expect(
+      [/136\*\*\*\*1111/g, /周\*/g, /\(6 characters\)/g].map((mask) => text.match(mask)?.length),
+    ).toEqual([3, 3, 3]);
+    for (const shown of ['13600001111', '周敏', '文三路90号']) expect(text).not.toContain(shown);
   });
 });

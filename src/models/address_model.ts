@@ -13,7 +13,7 @@ import {
 } from './service';
 import type { Fields } from './form_encoder';
 import { debugPrint, logger } from '../util/logger';
-import { maskedForm, maskPhonesIn } from '../util/reply_log';
+import { maskedForm, maskPersonalIn } from '../util/reply_log';
 
 const TAG = 'AddressModel';
 
@@ -28,7 +28,7 @@ function addressForm(address: Address): Fields {
 }
 
 /** Logs a reply of this model; the recipient's mobile shows masked. */
-const logReply = (text: string) => logger(TAG, maskPhonesIn(text));
+const logReply = (text: string) => logger(TAG, maskPersonalIn(text));
 
 /** The signed-in user's delivery addresses and the postal-region lookups of the address form. */
 export class AddressModel {

@@ -86,3 +86,43 @@ export function maskName(name: string | null | undefined): string {
   const characters = Array.from(name);
   return `${characters[0]}${'*'.repeat(characters.length - 1)}`;
 }
+
+/** A card or account number as debug lines may show it, like a phone number: 880****2399. */
+export const maskNumber = (number: string | null | undefined): string => maskPhone(number);
+
+/** A free text (a street address, a message) as debug lines may show it: only its length. */
+export function maskText(text: string | null | undefined): string {
+  if (!text) return '';
+  return `(${Array.from(text).length} characters)`;
+}
+
+/** The keys of replies, forms and records that hold personal data, each with its mask. */
+const PERSONAL_KEYS: Record<string, (value: string) => string> = {
+  mobile: maskPhone,
+  contact_mobile: maskPhone,
+  consignee: maskName,
+  contact_receiver: maskName,
+  bank_holder: maskName,
+  address: maskText,
+  contact_address: maskText,
+  address_text: maskText,
+  contact_address_text: maskText,
+  card_sn: maskNumber,
+  bank_no: maskNumber,
+};
+
+/**
+ * A JSON value with the personal data in it masked, at any depth: phone, card and account
+ * numbers, the names of recipients and account holders, street addresses.
+ */
+export function maskPersonal(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskPersonal);
+  if (value === null || typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype)
+    return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => {
+      const mask = PERSONAL_KEYS[key];
+      return [key, mask && typeof item === 'string' ? mask(item) : maskPersonal(item)];
+    }),
+  );
+}

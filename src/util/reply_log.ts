@@ -1,9 +1,9 @@
 /**
  * What the order and address models may write to the debug log: replies and form maps with every
- * mobile number masked, and payment replies without their payment data.
+ * mobile number and the other personal data masked, and payment replies without their payment data.
  */
 import { isJsonMap, textForm, type JsonMap } from '../bean/json_reader';
-import { maskPhone } from './logger';
+import { maskPersonal, maskPhone } from './logger';
 
 /**
  * A mainland mobile number standing alone in a text, with the character before it (no
@@ -15,10 +15,20 @@ const MOBILE = /(^|\D)(1[3-9]\d{9})(?!\d)/g;
 export const maskPhonesIn = (text: string): string =>
   text.replace(MOBILE, (_match, before: string, phone: string) => `${before}${maskPhone(phone)}`);
 
-/** A form map's text form with the recipient's mobile masked. */
+/** A reply's text with its personal data masked: by key where it is JSON, and every mobile number. */
+export function maskPersonalIn(text: string): string {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    return maskPhonesIn(text);
+  }
+  return maskPhonesIn(JSON.stringify(maskPersonal(reply)));
+}
+
+/** A form map's text form with the recipient's mobile, name and street masked. */
 export function maskedForm(form: JsonMap): string {
-  const mobile = form.mobile;
-  return textForm(typeof mobile === 'string' ? { ...form, mobile: maskPhone(mobile) } : form);
+  return textForm(maskPersonal(form));
 }
 
 /**

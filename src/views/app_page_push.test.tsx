@@ -9,6 +9,7 @@ import { Global } from '../providers/global';
 import { rootModels } from '../providers/root_models';
 import { renderApp, storedPreferences } from '../test/app_harness';
 import { pushMessage, renderMainPage, SIGNED_IN, fakeMainPageServices, VISITOR } from '../test/main_page_kit';
+import { captureDebugLines } from '../util/logger';
 import { REGION_TAG_DELAY_MS } from './app_page_push';
 
 const standIn = serveStandIn();
@@ -143,6 +144,19 @@ describe('a received message', () => {
     await settle();
     expect(received).toBe(1);
     expect(await new DBHelper().getPush('coupon', 0)).toHaveLength(1);
+  });
+
+  it('shows its title and text in no debug line, and stores them whole', async () => {
+    await renderMainPage();
+    const debug = captureDebugLines();
+    act(() => fakes.push.deliver(pushMessage({ title: '林晓雯的包裹', alert: '已放在高新南一道8号门口' })));
+    await waitFor(() => expect(rootModels.push.couponCount).toBe(1));
+    debug.stop();
+    const text = debug.lines.join('\n');
+    expect(text).toContain('(6 characters)');
+    for (const shown of ['林晓雯', '高新南一道']) expect(text).not.toContain(shown);
+    const [row] = await new DBHelper().getPush('coupon', 0);
+    expect([row?.title, row?.content]).toEqual(['林晓雯的包裹', '已放在高新南一道8号门口']);
   });
 
   it('as iOS delivers it is stored like an Android one', async () => {

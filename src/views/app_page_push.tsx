@@ -8,7 +8,7 @@ import { pushServiceLayer, type PushMessage } from '../platform/push';
 import { config } from '../config';
 import { Global } from '../providers/global';
 import { rootModels } from '../providers/root_models';
-import { debugPrint } from '../util/logger';
+import { debugPrint, maskText } from '../util/logger';
 import { isSet } from '../util/string_util';
 import { COUNT_OF_CATEGORY, openCouponDetailed, openLogistics } from '../widgets/push_openers';
 import { MessageDetailedFragment } from './screens';
@@ -22,11 +22,13 @@ export interface MainPageHost {
 /** How long after the registration id the device is tagged with the user's region. */
 export const REGION_TAG_DELAY_MS = 10_000;
 
-const describe = (value: unknown): string => {
+/** A message as debug lines show it: its title and text only by their length. */
+const describe = (message: PushMessage): string => {
+  const text = (value: unknown) => (typeof value === 'string' ? maskText(value) : value);
   try {
-    return JSON.stringify(value);
+    return JSON.stringify({ ...message, title: text(message.title), alert: text(message.alert) });
   } catch {
-    return String(value);
+    return '(a message that cannot be written)';
   }
 };
 

@@ -12,7 +12,7 @@ import {
   type ServiceOutcome,
 } from '../../../models/service';
 import { logger } from '../../../util/logger';
-import { maskPhonesIn, withoutPaymentData } from '../../../util/reply_log';
+import { maskPersonalIn, withoutPaymentData } from '../../../util/reply_log';
 import { ShoppingCarModel } from '../../mall/model/shopping_cart_model';
 
 const TAG = 'OrderModel';
@@ -21,7 +21,7 @@ const TAG = 'OrderModel';
 const ORDERS_PER_PAGE = 5;
 
 /** Logs a command's reply; a mobile number in it shows masked. */
-const logReply = (text: string) => logger(TAG, maskPhonesIn(text));
+const logReply = (text: string) => logger(TAG, maskPersonalIn(text));
 
 /** The user's orders and paying them. An order id is the order's `id` as decimal text. */
 export class OrderModel extends ShoppingCarModel {
