@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findSecrets, IssuedSecrets, type Secret } from './debug_lines';
+import { friendUser } from './fixtures/accounts';
+import { addressList } from './fixtures/address';
 import { entryCouponUnpaid } from './fixtures/orders';
 import { alipayPayment, wechatPayment } from './fixtures/pay_types';
 import { createApiServer } from './server';
@@ -11,6 +13,8 @@ import { seedState } from './state';
 
 const page = '/hosts/settings.html';
 const at = (line: string) => ({ page, line });
+
+const firstAddress = addressList.data[0]!;
 
 describe('findSecrets', () => {
   const secrets = new IssuedSecrets();
@@ -33,12 +37,19 @@ describe('findSecrets', () => {
       'upload to http://127.0.0.1:8788/__upload?key=a.jpg&sign=standin1',
       'upload signature',
     ],
+    ['a member card number', `userData={card_sn: ${friendUser.card_sn}}`, 'member card number'],
+    ['a recipient of the address book', `data: {consignee: ${firstAddress.consignee}}`, 'recipient'],
+    ['a street of the address book', `{"address":"${firstAddress.address}"}`, 'street address'],
   ])('catches %s', (_what, line, kind) => {
     expect(findSecrets([at(line)], secrets.list)).toEqual([{ page, line, kind }]);
   });
 
   it.each([
     ['a masked mobile number', 'Global restore userData={mobile: 138****5678, name: 小鹿}'],
+    [
+      'a masked recipient, street and card',
+      'data: {consignee: 林**, address: (18 characters), card_sn: 880****2399}',
+    ],
     ['an order number holding the SMS code', 'OrderToPay sn=VO202612031234567890'],
     ['a longer run of digits', 'create_at 17963076111234'],
     ['an upload signature it did not hand out', 'sign=standin12'],

@@ -10,7 +10,15 @@ import { STAND_IN_SMS_CODE } from './fixtures/accounts';
 import { alipayPayment, wechatPayment } from './fixtures/pay_types';
 import type { StandInState } from './state';
 
-export type SecretKind = 'token' | 'SMS code' | 'payment data' | 'upload signature' | 'phone number';
+export type SecretKind =
+  | 'token'
+  | 'SMS code'
+  | 'payment data'
+  | 'upload signature'
+  | 'phone number'
+  | 'member card number'
+  | 'recipient'
+  | 'street address';
 
 export interface Secret {
   kind: SecretKind;
@@ -70,10 +78,20 @@ export class IssuedSecrets {
     for (const value of paymentSecrets()) this.add('payment data', value);
   }
 
-  /** Takes in the tokens and upload signatures that the stand-in's data holds now. */
+  /**
+   * Takes in the tokens, member card numbers, upload signatures and the address book's recipients
+   * and streets that the stand-in's data holds now.
+   */
   note(state: StandInState): void {
-    for (const account of state.user.accounts) this.add('token', account.user.token);
+    for (const account of state.user.accounts) {
+      this.add('token', account.user.token);
+      if (account.user.card_sn) this.add('member card number', account.user.card_sn);
+    }
     for (const upload of state.user.uploads) this.add('upload signature', upload.sign);
+    for (const address of state.address.addresses) {
+      this.add('recipient', address.consignee);
+      this.add('street address', address.address);
+    }
   }
 
   /** Takes in the payment data of a reply of the cashier's payment endpoint, made for its order. */

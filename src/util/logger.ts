@@ -102,6 +102,7 @@ const PERSONAL_KEYS: Record<string, (value: string) => string> = {
   contact_mobile: maskPhone,
   consignee: maskName,
   contact_receiver: maskName,
+  user_id_text: maskName,
   bank_holder: maskName,
   address: maskText,
   contact_address: maskText,
