@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 import { shot } from './shot';
 import { openSignedIn } from './signed_in';
 
+const API = process.env.E2E_API_ORIGIN!;
+
 test('a gift from the points mall: the order form, another address, the points payment', async ({
   page,
   request,
@@ -83,4 +85,41 @@ test('a mall product: the shipping options of the address, another option, the c
   await page.getByRole('button', { name: '提交订单(1)' }).tap();
   await expect(page.getByRole('heading', { name: 'velumo收银台' })).toBeVisible();
   await expect(page.getByRole('button', { name: '￥110.00 确认支付' })).toBeVisible();
+});
+
+test('a mall product whose shipping options and pay types fail at first: no total, then the retries', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${API}/__stand-in/reset`);
+  for (const [path, rule] of [
+    ['/order/logi/list', { status: 500, times: 1 }],
+    ['/order/payment/sw', { wrongType: 'data', times: 1 }],
+  ] as const)
+    expect((await request.post(`${API}/__stand-in/fault`, { data: { path, ...rule } })).ok()).toBe(true);
+  await page.route('https://img.velumo.example/**', (route) => route.abort());
+  await page.goto('./hosts/product.html?goods=3103');
+  await expect(page.getByRole('heading', { name: '鲜果奶油蛋糕' })).toBeVisible();
+  await page.getByRole('button', { name: '立即购买' }).tap();
+  const options = page.getByRole('dialog', { name: '选择规格' });
+  for (const name of ['6英寸', '2026-12-28', '上午']) await options.getByRole('button', { name }).tap();
+  await options.getByRole('button', { name: '立即购买' }).tap();
+
+  await expect(page.getByRole('heading', { name: '填写订单' })).toBeVisible();
+  const snackBar = page.getByRole('status');
+  await expect(snackBar).toContainText('服务器发生错误[500]');
+  await expect(page.getByText('合计：')).toHaveText('合计：￥--');
+  await expect(page.getByText('快递类型')).toBeHidden();
+  await shot(page, 'create-order-shipping-failed');
+  await snackBar.getByRole('button', { name: '重试' }).tap();
+  await expect(page.getByText('合计：')).toHaveText('合计：￥98.00');
+  await expect(page.getByText('快递类型')).toBeVisible();
+
+  await page.getByRole('button', { name: '提交订单(1)' }).tap();
+  await expect(page.getByRole('heading', { name: 'velumo收银台' })).toBeVisible();
+  const retry = page.getByRole('button', { name: '服务器返回的数据格式有误，点击重试' });
+  await expect(retry).toBeVisible();
+  await shot(page, 'create-order-pay-types-failed');
+  await retry.tap();
+  await expect(page.getByRole('radio', { name: '微信支付' })).toBeVisible();
 });

@@ -58,3 +58,24 @@ test('a signed-in user gives 20 points to a friend, sees the lower figure, then 
   await expect(page.getByRole('heading', { name: '积分签到' })).toBeVisible();
   await page.screenshot({ path: 'test-results/points-check-in-scrolled.png' });
 });
+
+test('the check-in page whose calendar fails to load does not say the day is signed', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  const fault = { path: '/prom/marketing/sign-info', status: 500, times: 1 };
+  expect((await request.post(`${process.env.E2E_API_ORIGIN}/__stand-in/fault`, { data: fault })).ok()).toBe(
+    true,
+  );
+  await openMineTab(page);
+  await page
+    .getByRole('region', { name: '我的' })
+    .getByRole('button', { name: /我的积分$/ })
+    .tap();
+  await page.getByRole('button', { name: '做任务' }).tap();
+  await expect(page.getByRole('alert')).toContainText('服务器发生错误[500]');
+  await expect(page.getByRole('button', { name: '立即签到', exact: true })).toBeDisabled();
+  await expect(page.getByRole('button', { name: '今天已签到' })).toHaveCount(0);
+  await shot(page, 'points-check-in-failed');
+});

@@ -1,5 +1,6 @@
 import { expect, test as base } from '@playwright/test';
 import { withCamera } from './camera';
+import { shot } from './shot';
 import { openSignedIn } from './signed_in';
 
 const test = withCamera(base);
@@ -16,6 +17,12 @@ test('a signed-in user scans a merchant code, chooses a coupon and pays the bill
   await expect(page.getByRole('heading', { name: '味香园小馆' })).toBeVisible({ timeout: 15_000 });
   const amount = page.getByRole('textbox', { name: '消费金额' });
   await expect(amount).toBeFocused();
+  // Full-width digits are no amount the order could carry: no figure, and no pay dialog.
+  await amount.fill('５０');
+  await page.getByRole('button', { name: '￥0.0 去支付' }).tap();
+  await expect(page.getByText('请输入正确的金额')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '选择支付方式' })).toHaveCount(0);
+  await shot(page, 'scan-to-pay-wrong-amount');
   await amount.fill('120');
   await expect(page.getByLabel('实付金额')).toHaveText('实付金额￥114.0');
 

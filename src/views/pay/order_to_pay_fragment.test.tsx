@@ -318,7 +318,10 @@ describe('leaving', () => {
       'points',
       '/order/payment/pay-for-gift',
       () => giftOrder(50),
-      () => act(() => rootModels.myPoints.setPoints(50, 0)),
+      () => {
+        act(() => rootModels.myPoints.setPoints(50, 0));
+        return Promise.resolve();
+      },
     ],
   ])('is not offered while a payment with %s is on its way', async (_case, path, order, prepare) => {
     const held = standIn.hold(path);
