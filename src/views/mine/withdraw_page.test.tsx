@@ -202,7 +202,11 @@ describe('WithdrawFragment', () => {
   it.each([
     ['no reply', () => standIn.fault(SUMMARY, { status: 500 }), '服务器发生错误[500]'],
     ['a refusal', () => standIn.on(SUMMARY, () => fail(400, '请稍后再试')), '请稍后再试'],
-    ['a success without the record', () => standIn.on(SUMMARY, () => ok(undefined, '暂无数据')), '暂无数据'],
+    [
+      'a success without the record',
+      () => standIn.on(SUMMARY, () => ok(undefined, '暂无数据')),
+      '服务器返回的数据格式有误',
+    ],
   ])(
     'when the summary meets %s: its toast, no focus, no rules, and the form still sends',
     async (_c, arrange, message) => {
