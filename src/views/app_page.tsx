@@ -10,7 +10,7 @@ import {
   useEvent,
 } from '../events/events';
 import { useRoute, useWillPop } from '../navigation/context';
-import { preloadWhenIdle, whenIdle } from '../navigation/lazy_screen';
+import { whenIdle } from '../navigation/lazy_screen';
 import type { Route } from '../navigation/navigator';
 import { Scaffold, showMessage, useScaffoldKey } from '../navigation/scaffold';
 import { analyticsLayer } from '../platform/analytics';
@@ -180,18 +180,23 @@ function afterFirstPaint(callback: () => void): () => void {
  * page is idle after its first paint, so that a first tap on them finds the code ready. Their
  * feeds still start when they are first shown.
  */
-function preloadTabsWhenIdle(): void {
-  preloadWhenIdle([CouponsFragment, PointsMallFragment, FleaMarketFragment, MineFragment]);
+function preloadTabsWhenIdle(isShown: () => boolean): void {
   whenIdle(() => {
+    // A page closed meanwhile (a sign-out, the end of a test) loads nothing more.
+    if (!isShown()) return;
+    const load = (screen: { preload(): Promise<void> }) => void screen.preload().catch(() => undefined);
+    [CouponsFragment, PointsMallFragment, FleaMarketFragment, MineFragment].forEach(load);
     void import('./screens').then(
-      (screens) =>
-        preloadWhenIdle([
+      (screens) => {
+        if (!isShown()) return;
+        [
           screens.CouponDetailedFragment,
           screens.OrdersFragment,
           screens.MyWalletFragment,
           screens.SettingsFragment,
           screens.PointProductDetailedFragment,
-        ]),
+        ].forEach(load);
+      },
       (error: unknown) => debugPrint(`screens failed to load: ${String(error)}`),
     );
   });
@@ -283,7 +288,7 @@ export function AppMainPage() {
     // first frame, so that neither their code nor their work holds it back.
     const cancelHomePaint = afterFirstPaint(() => setHomeShown(true));
     const cancelFirstPaint = afterFirstPaint(() => {
-      preloadTabsWhenIdle();
+      preloadTabsWhenIdle(() => host.isShown);
       services.withPush((push) => push._initJPush());
       services.withUpdate((update) =>
         update
