@@ -192,6 +192,13 @@ export function fakeMainPageServices(): MainPageFakes {
   return fakes;
 }
 
+/**
+ * Time for a test that walks the real main page through its tabs and into a screen it opens:
+ * jsdom draws each feed and page in full, which takes several seconds on a busy machine (8 s
+ * measured under a load of 45 on 15 cores, 5 s is the default).
+ */
+export const MAIN_PAGE_WALK_MS = 20_000;
+
 /** Users of an earlier run, who have seen the first-run guide. */
 export const VISITOR = { isVisitor: true, id: 0, user_name: '', guide: true };
 export const SIGNED_IN = {

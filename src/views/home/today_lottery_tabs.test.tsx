@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, expect, it } from 'vitest';
 import { serveStandIn } from '../../../stand-in/msw';
 import { locationLayer } from '../../platform/location';
-import { fakeMainPageServices, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
+import { fakeMainPageServices, MAIN_PAGE_WALK_MS, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
 import { TOKEN } from '../../test/settings_kit';
 
 const standIn = serveStandIn();
@@ -34,23 +34,27 @@ const applyIn = (name: string) =>
 const feedsAsked = () =>
   standIn.requests.filter((r) => r.path === '/app/home' || r.path === '/app/home/coupon-page').length;
 
-it("marks an application made on the detail page on both tabs' blocks, without a reload", async () => {
-  await renderMainPage(SIGNED_IN, TOKEN);
-  await userEvent.click(screen.getByRole('tab', { name: '领券处' }));
-  await waitFor(() => expect(applyIn('领券处')).not.toBeNull());
-  await userEvent.click(screen.getByRole('tab', { name: '首页' }));
-  expect(applyIn('首页')).not.toBeNull();
-  const asked = feedsAsked();
+it(
+  "marks an application made on the detail page on both tabs' blocks, without a reload",
+  async () => {
+    await renderMainPage(SIGNED_IN, TOKEN);
+    await userEvent.click(screen.getByRole('tab', { name: '领券处' }));
+    await waitFor(() => expect(applyIn('领券处')).not.toBeNull());
+    await userEvent.click(screen.getByRole('tab', { name: '首页' }));
+    expect(applyIn('首页')).not.toBeNull();
+    const asked = feedsAsked();
 
-  await userEvent.click(tabOf('首页').getByRole('group', { name: '抽奖券 全场饮品8.8折' }));
-  await userEvent.click(await screen.findByRole('button', { name: '立即报名' }));
-  expect(await screen.findByText('恭喜您，报名成功')).toBeInTheDocument();
-  await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await userEvent.click(tabOf('首页').getByRole('group', { name: '抽奖券 全场饮品8.8折' }));
+    await userEvent.click(await screen.findByRole('button', { name: '立即报名' }));
+    expect(await screen.findByText('恭喜您，报名成功')).toBeInTheDocument();
+    await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
 
-  await waitFor(() => expect(applyIn('首页')).toBeNull());
-  expect(applyIn('领券处')).toBeNull();
-  expect(
-    within(tabOf('首页').getByRole('group', { name: '抽奖券 全场饮品8.8折' })).getByText('已报名'),
-  ).toBeInTheDocument();
-  expect(feedsAsked()).toBe(asked);
-});
+    await waitFor(() => expect(applyIn('首页')).toBeNull());
+    expect(applyIn('领券处')).toBeNull();
+    expect(
+      within(tabOf('首页').getByRole('group', { name: '抽奖券 全场饮品8.8折' })).getByText('已报名'),
+    ).toBeInTheDocument();
+    expect(feedsAsked()).toBe(asked);
+  },
+  MAIN_PAGE_WALK_MS,
+);
