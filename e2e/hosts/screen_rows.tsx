@@ -7,6 +7,7 @@ import { couponStoreInfo, myCouponNotUsed, resaleOffer } from '../../stand-in/fi
 import { platformMessages } from '../../stand-in/fixtures/message_table';
 import { newestVersions } from '../../stand-in/fixtures/version';
 import { saveMoneyList } from '../../stand-in/fixtures/history';
+import { giftProductTwoLevels, mallProductDated } from '../../stand-in/fixtures/products';
 import { entryShipped } from '../../stand-in/fixtures/orders';
 import { withdrawalStatements } from '../../stand-in/fixtures/withdrawal';
 import { Address } from '../../src/bean/address_page_bean';
@@ -136,8 +137,8 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
     ready: '鲜果奶油蛋糕',
   },
   PointProductDetailedFragment: {
-    page: () => <registry.PointProductDetailedFragment saleId="3202" />,
-    ready: '立即兑换',
+    page: () => <registry.PointProductDetailedFragment saleId={String(giftProductTwoLevels.sale_id)} />,
+    ready: giftProductTwoLevels.base.name,
   },
   CreateOrderFragment: {
     page: () => <registry.CreateOrderFragment buyNow kind="stand" />,
@@ -269,8 +270,8 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
     then: { tap: '立即购买', ready: '购买数量' },
   },
   SelectPointsSpecificationsDialog: {
-    page: () => <registry.PointProductDetailedFragment saleId="3202" />,
-    ready: '立即兑换',
+    page: () => <registry.PointProductDetailedFragment saleId={String(giftProductTwoLevels.sale_id)} />,
+    ready: giftProductTwoLevels.base.name,
     then: { tap: '立即兑换', ready: '兑换数量' },
   },
   ShippingSheet: {
