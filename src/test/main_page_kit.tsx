@@ -147,16 +147,21 @@ let sql: Promise<SqlJsStatic> | null = null;
 export function fakeMainPageServices(): MainPageFakes {
   const fakes = {} as MainPageFakes;
   const restores: (() => void)[] = [];
-  // SQLite and the lazily loaded screens are made ready once, so no test waits for them.
+  // SQLite and the code the main page loads lazily (its screens, its push and update set-up, the
+  // sign-in gate and the toast) are made ready once: else a file's first test waits for them.
   beforeAll(async () => {
     sql ??= loadSqlJs();
     await Promise.all([
       sql,
       import('../views/app_page'),
+      import('../views/app_page_push'),
+      import('../views/app_page_update'),
       import('../views/home/home_fragment'),
       import('../views/home/home_shake'),
       import('../views/home/points_mall_block'),
       import('../views/message/message_main_page'),
+      import('../widgets/widget_utils'),
+      import('../util/show_tips_toast'),
     ]);
   }, 30_000);
   beforeEach(() => {
@@ -198,6 +203,13 @@ export function fakeMainPageServices(): MainPageFakes {
  * measured under a load of 45 on 15 cores, 5 s is the default).
  */
 export const MAIN_PAGE_WALK_MS = 20_000;
+
+/**
+ * Time for a file's first test over the main page: it runs the app's code cold (each module's
+ * first evaluation, React's and antd-mobile's first renders, the first toast), which took 4 to 6 s
+ * under a load of 50 on 15 cores, against 1 to 2 s for the tests after it.
+ */
+export const FIRST_START_MS = 15_000;
 
 /** Users of an earlier run, who have seen the first-run guide. */
 export const VISITOR = { isVisitor: true, id: 0, user_name: '', guide: true };

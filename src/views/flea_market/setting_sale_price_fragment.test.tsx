@@ -7,7 +7,7 @@ import { serveStandIn } from '../../../stand-in/msw';
 import { MyCouponsItemData } from '../../bean/my_coupons_list_bean';
 import { asked, loadingDialogs, openOverMainPage } from '../../test/address_kit';
 import { tapBarrier } from '../../test/barrier';
-import { fakeMainPageServices } from '../../test/main_page_kit';
+import { fakeMainPageServices, FIRST_START_MS } from '../../test/main_page_kit';
 import { SettingSalePriceFragment } from './setting_sale_price_fragment';
 
 const standIn = serveStandIn();
@@ -33,17 +33,21 @@ const tapButton = (name: string) => userEvent.click(screen.getByRole('button', {
 afterEach(() => vi.useRealTimers());
 
 describe('the sale price page', () => {
-  it('puts a coupon on sale within the bounds from its face value and hands back the price', async () => {
-    const { popped } = await openPage(coupon(myCouponNotUsed));
-    // Face value 20 with the factors 0.5 and 0.9.
-    expect(bounds()).toBe('￥10.0￥18.0');
-    expect(screen.getByText('*平台服务费率0.05')).toBeInTheDocument();
-    await tapButton('增加');
-    expect(shownPrice()).toBe('￥10.1');
-    await tapButton('寄售');
-    expect(await popped).toBe(10.1);
-    expect(asked(standIn, CREATE)).toEqual([expect.objectContaining({ coupon_id: '8101', price: '10.1' })]);
-  });
+  it(
+    'puts a coupon on sale within the bounds from its face value and hands back the price',
+    async () => {
+      const { popped } = await openPage(coupon(myCouponNotUsed));
+      // Face value 20 with the factors 0.5 and 0.9.
+      expect(bounds()).toBe('￥10.0￥18.0');
+      expect(screen.getByText('*平台服务费率0.05')).toBeInTheDocument();
+      await tapButton('增加');
+      expect(shownPrice()).toBe('￥10.1');
+      await tapButton('寄售');
+      expect(await popped).toBe(10.1);
+      expect(asked(standIn, CREATE)).toEqual([expect.objectContaining({ coupon_id: '8101', price: '10.1' })]);
+    },
+    FIRST_START_MS,
+  );
 
   it('starts from the asking price of a coupon on sale and sends no unchanged price', async () => {
     const { popped } = await openPage(coupon(myCouponOnSale));

@@ -17,7 +17,13 @@ import {
 import { RegionObj, UserData } from '../../bean/user_bean';
 import { urlLauncherLayer, type UrlLauncherPlugin } from '../../platform/url_launcher';
 import { rootModels } from '../../providers/root_models';
-import { fakeMainPageServices, renderMainPage, SIGNED_IN, VISITOR } from '../../test/main_page_kit';
+import {
+  fakeMainPageServices,
+  FIRST_START_MS,
+  renderMainPage,
+  SIGNED_IN,
+  VISITOR,
+} from '../../test/main_page_kit';
 import { TOKEN } from '../../test/settings_kit';
 import { toastText } from '../../test/wallet_kit';
 import { REPLY_WRONG_SHAPE } from '../../util/show_tips';
@@ -87,9 +93,6 @@ async function openMine({ visitor = false }: { visitor?: boolean } = {}) {
 /** The top route's screen and its inputs. */
 const topView = (navigator: { top: { view: unknown } }) =>
   navigator.top.view as ReactElement<Record<string, unknown>>;
-
-/** The file's first start of the main page loads its code cold, which a busy machine makes slow. */
-const FIRST_START_MS = 15_000;
 
 describe('the summary', () => {
   it(

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { fail } from '../../../../stand-in/core';
 import { serveStandIn } from '../../../../stand-in/msw';
 import { rootModels } from '../../../providers/root_models';
-import { fakeMainPageServices } from '../../../test/main_page_kit';
+import { fakeMainPageServices, FIRST_START_MS } from '../../../test/main_page_kit';
 import { loadingDialogs, openSettings, tap, TOKEN } from '../../../test/settings_kit';
 import { tapBarrier } from '../../../test/barrier';
 
@@ -23,15 +23,19 @@ const field = () => screen.getByRole('textbox', { name: '昵称' });
 const confirm = () => tap('确认修改');
 
 describe('the nickname page', () => {
-  it('opens with the stored name in the focused field, and takes it unchanged as no change', async () => {
-    await openNicknamePage();
-    expect(field()).toHaveValue('小鹿');
-    expect(field()).toHaveFocus();
-    await confirm();
-    expect(await screen.findByText('您的昵称未修改')).toBeInTheDocument();
-    expect(standIn.lastRequest(UPDATE)).toBeUndefined();
-    expect(loadingDialogs()).toEqual([]);
-  });
+  it(
+    'opens with the stored name in the focused field, and takes it unchanged as no change',
+    async () => {
+      await openNicknamePage();
+      expect(field()).toHaveValue('小鹿');
+      expect(field()).toHaveFocus();
+      await confirm();
+      expect(await screen.findByText('您的昵称未修改')).toBeInTheDocument();
+      expect(standIn.lastRequest(UPDATE)).toBeUndefined();
+      expect(loadingDialogs()).toEqual([]);
+    },
+    FIRST_START_MS,
+  );
 
   it('shows the old name as the hint once cleared, and asks for a name', async () => {
     await openNicknamePage();
