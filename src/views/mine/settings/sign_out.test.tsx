@@ -8,7 +8,7 @@ import { eventBus, OnLoggedOutEvent } from '../../../events/events';
 import { DioUtils } from '../../../models/dioUtil';
 import { appInfoLayer } from '../../../platform/app_info';
 import { rootModels } from '../../../providers/root_models';
-import { fakeMainPageServices } from '../../../test/main_page_kit';
+import { fakeMainPageServices, FIRST_START_MS } from '../../../test/main_page_kit';
 import { crashReporterLayer } from '../../../platform/crash_reporter';
 import { CrashReporterWeb } from '../../../platform/crash_reporter/web';
 import { tapBarrier } from '../../../test/barrier';
@@ -61,42 +61,49 @@ describe('the sign-out', () => {
     ['the server answers', () => undefined, false],
     ['the push unbinding fails', () => standIn.fault(BIND, { status: 500 }), false],
     ['the page closes while the unbinding is pending', () => standIn.hold(BIND), true],
-  ])('clears the account when %s', async (_case, arrange, closePage) => {
-    const reply = arrange();
-    const { prefs, navigator } = await openSettingsWithAccountState();
-    await signOut();
-    if (closePage) {
-      await reply?.reached;
-      act(() => navigator.popUntil(() => false));
-    }
-    reply?.release();
-    await waitFor(() => expect(loggedOut).toBe(1));
+  ])(
+    'clears the account when %s',
+    async (_case, arrange, closePage) => {
+      const reply = arrange();
+      const { prefs, navigator } = await openSettingsWithAccountState();
+      await signOut();
+      if (closePage) {
+        await reply?.reached;
+        act(() => navigator.popUntil(() => false));
+      }
+      reply?.release();
+      await waitFor(() => expect(loggedOut).toBe(1));
 
-    // The binding was overwritten while the user's token was still sent.
-    expect(standIn.lastRequest(BIND)?.body).toMatchObject({ id: '1', platform: 'android', token: TOKEN });
-    const { userLevel, myPoints, myBalance, push, userProfile } = rootModels;
-    expect([userLevel.myLevel, myPoints.myPoints, myPoints.presentationPoints, myBalance.myBalance]).toEqual([
-      1, 0, 0, 0,
-    ]);
-    expect([push.platformCount, push.logisticsCount, push.couponCount, push.rightCount]).toEqual([
-      0, 0, 0, 0,
-    ]);
-    expect(userProfile.isLogin).toBe(false);
-    expect(userProfile.userData).toMatchObject({ id: 0, isVisitor: true, mobile: '', name: '', token: '' });
-    expect(DioUtils.token).toBe('');
-    expect(prefs.values.has('pushId')).toBe(false);
-    await waitFor(() => expect(prefs.values.get('cityId')).toBe('""'));
-    expect(prefs.values.get('areaId')).toBe('""');
-    expect(prefs.values.get('isVisitor')).toBe('true');
-    expect(await new DBHelper().getPush('coupon', 0)).toEqual([]);
-    // The app frame keeps the main page for the visitor, under the settings page while it is open.
-    expect(screen.getByRole('tablist', { name: '主导航', hidden: true })).toBeInTheDocument();
-    if (!closePage) {
-      expect(screen.getByRole('heading', { name: '账户设置' })).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: '退出登录' })).not.toBeInTheDocument();
-      expect(screen.queryByText('昵称')).not.toBeInTheDocument();
-    }
-  });
+      // The binding was overwritten while the user's token was still sent.
+      expect(standIn.lastRequest(BIND)?.body).toMatchObject({ id: '1', platform: 'android', token: TOKEN });
+      const { userLevel, myPoints, myBalance, push, userProfile } = rootModels;
+      expect([
+        userLevel.myLevel,
+        myPoints.myPoints,
+        myPoints.presentationPoints,
+        myBalance.myBalance,
+      ]).toEqual([1, 0, 0, 0]);
+      expect([push.platformCount, push.logisticsCount, push.couponCount, push.rightCount]).toEqual([
+        0, 0, 0, 0,
+      ]);
+      expect(userProfile.isLogin).toBe(false);
+      expect(userProfile.userData).toMatchObject({ id: 0, isVisitor: true, mobile: '', name: '', token: '' });
+      expect(DioUtils.token).toBe('');
+      expect(prefs.values.has('pushId')).toBe(false);
+      await waitFor(() => expect(prefs.values.get('cityId')).toBe('""'));
+      expect(prefs.values.get('areaId')).toBe('""');
+      expect(prefs.values.get('isVisitor')).toBe('true');
+      expect(await new DBHelper().getPush('coupon', 0)).toEqual([]);
+      // The app frame keeps the main page for the visitor, under the settings page while it is open.
+      expect(screen.getByRole('tablist', { name: '主导航', hidden: true })).toBeInTheDocument();
+      if (!closePage) {
+        expect(screen.getByRole('heading', { name: '账户设置' })).toBeInTheDocument();
+        expect(screen.queryByRole('button', { name: '退出登录' })).not.toBeInTheDocument();
+        expect(screen.queryByText('昵称')).not.toBeInTheDocument();
+      }
+    },
+    FIRST_START_MS,
+  );
 
   it('clears the account even when the app cannot tell its platform to the unbinding', async () => {
     const { prefs } = await openSettingsWithAccountState();
