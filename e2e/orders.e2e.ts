@@ -61,9 +61,12 @@ test('the order centre slides its pages with a finger and shows every kind of ca
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }],
     });
+  // Chromium hands the page every move but the last, which goes with the release; the page turns
+  // on a quick release or on a move past half a page. The moves before the last pass half a page,
+  // so the turn does not hang on how quickly a busy machine delivers the release.
   await touch('touchStart', 330);
-  for (const x of [310, 260, 200, 140, 80]) await touch('touchMove', x);
-  await touch('touchEnd', 80);
+  for (const x of [310, 260, 200, 140, 80, 60]) await touch('touchMove', x);
+  await touch('touchEnd', 60);
   await expect(page.getByRole('tab', { selected: true })).toHaveText('待付款');
   await expect(page.getByRole('article')).toHaveCount(2);
 
