@@ -19,6 +19,10 @@ export default mergeConfig(
         VITE_CS_PHONE: '4006609090',
       },
       restoreMocks: true,
+      // Half the cores: a worker per core keeps every core busy with the suite alone, so on a
+      // machine that also runs other work each test takes several times as long as it would
+      // alone, and screen tests that walk the main page pass their time limit.
+      maxWorkers: '50%',
       // antd-mobile's global sheet is applied, as in the app (its px tester needs it); the
       // other sheets stay out of jsdom.
       css: { include: [/antd-mobile\/es\/global\//] },
