@@ -32,9 +32,16 @@ async function signInBySms(page: Page, phone: string): Promise<void> {
   }).toPass();
   await notice.getByRole('button', { name: '确定注册' }).tap();
   await expect(page.getByText(`短信已经发送至 ${phone}`)).toBeVisible();
-  // The code page ignores input in its first second.
-  await page.waitForTimeout(1100);
+  await expect(page.getByRole('textbox', { name: '验证码第1位' })).toBeFocused();
   await page.keyboard.type(SMS_CODE);
+  await expect(page.getByRole('textbox', { name: '验证码第6位' })).toHaveValue(SMS_CODE.at(-1)!);
+  // The code page drops a sign-in in its first second, also the one the sixth digit starts (it
+  // says "请勿重复点击"): tap "登录" until the page has gone.
+  const codePage = page.getByRole('heading', { name: '请输入验证码' });
+  await expect(async () => {
+    if (await codePage.isVisible()) await page.getByRole('button', { name: '登录' }).tap({ timeout: 1000 });
+    await expect(codePage).toBeHidden({ timeout: 1000 });
+  }).toPass();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -337,11 +344,16 @@ test('buy a mall product: its options, the order with a new address, the cashier
       .getByRole('region', { name: '领券处' })
       .getByRole('button', { name: '广告 2' })
       .filter({ visible: true });
-    // The ads turn by themselves: tap the product's until its page is there.
+    // The ads turn by themselves: tap the product's until its page is there. A tap that opened
+    // it is not repeated: on a busy machine the page can take more than the second given here.
+    const product = page.getByRole('heading', { name: '鲜榨果汁礼盒' });
+    const routes = page.locator('[data-route]');
+    const before = await routes.count();
     await expect(async () => {
-      await ad.first().tap({ timeout: 1000 });
-      await expect(page.getByRole('heading', { name: '鲜榨果汁礼盒' })).toBeVisible({ timeout: 1000 });
+      if ((await routes.count()) === before) await ad.first().tap({ timeout: 1000 });
+      expect(await routes.count()).toBeGreaterThan(before);
     }).toPass();
+    await expect(product).toBeVisible();
     await page.getByRole('button', { name: '进店逛逛' }).tap();
     await page.getByText('鲜果奶油蛋糕').first().tap();
     await expect(page.getByRole('heading', { name: '鲜果奶油蛋糕' })).toBeVisible();
