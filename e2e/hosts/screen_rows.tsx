@@ -7,7 +7,7 @@ import { couponStoreInfo, myCouponNotUsed, resaleOffer } from '../../stand-in/fi
 import { platformMessages } from '../../stand-in/fixtures/message_table';
 import { newestVersions } from '../../stand-in/fixtures/version';
 import { saveMoneyList } from '../../stand-in/fixtures/history';
-import { giftProductTwoLevels, mallProductDated } from '../../stand-in/fixtures/products';
+import { giftProductTwoLevels } from '../../stand-in/fixtures/products';
 import { entryShipped } from '../../stand-in/fixtures/orders';
 import { withdrawalStatements } from '../../stand-in/fixtures/withdrawal';
 import { Address } from '../../src/bean/address_page_bean';
