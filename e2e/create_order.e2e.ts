@@ -64,7 +64,7 @@ test('a mall product: the shipping options of the address, another option, the c
 }) => {
   await request.post(`${process.env.E2E_API_ORIGIN}/__stand-in/reset`);
   await page.route('https://img.velumo.example/**', (route) => route.abort());
-  await page.goto('./hosts/product.html?goods=3103');
+  await page.goto('./hosts/product.html?goods=5303');
   await expect(page.getByRole('heading', { name: '鲜果奶油蛋糕' })).toBeVisible();
   await page.getByRole('button', { name: '立即购买' }).tap();
   const options = page.getByRole('dialog', { name: '选择规格' });

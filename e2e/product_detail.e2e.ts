@@ -71,7 +71,7 @@ test('a gift: its places, an exchange, the gallery and the brand store', async (
   await page.route('https://img.velumo.example/**', (route) =>
     route.fulfill({ contentType: 'image/png', body: picture }),
   );
-  await page.goto('./hosts/product.html?gift=3202');
+  await page.goto('./hosts/product.html?gift=5402');
   await expect(page.getByRole('heading', { name: '保温杯' })).toBeVisible();
   await expect(page.getByText('600 - 800')).toBeVisible();
   await page.screenshot({ path: 'test-results/point-product.png' });
@@ -133,7 +133,7 @@ test('a gift: its places, an exchange, the gallery and the brand store', async (
 });
 
 test('a mall product delivered on fixed days asks for its delivery before it is bought', async ({ page }) => {
-  await page.goto('./hosts/product.html?goods=3103');
+  await page.goto('./hosts/product.html?goods=5303');
   await expect(page.getByRole('heading', { name: '鲜果奶油蛋糕' })).toBeVisible();
   await expect(page.getByText('￥98.00 - 138.00')).toBeVisible();
   await page.screenshot({ path: 'test-results/mall-product.png' });

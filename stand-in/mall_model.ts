@@ -164,10 +164,14 @@ function addKept(cart: Cart, line: CartLineJson): void {
   else cart.kept.push(line);
 }
 
-function detailsBySaleId(products: readonly ProductJson[]): Routes<StandInState>[string] {
+/**
+ * A product's details. WARNING: the request's "sale_id" holds the product's base id, the one id
+ * the product cards, the tiles and the ads name a product by; its own "sale_id" finds nothing.
+ */
+function detailsByBaseId(products: readonly ProductJson[]): Routes<StandInState>[string] {
   return refusing(({ fields }) => {
-    const saleId = textField(fields, 'sale_id');
-    return ok(products.find((item) => String(item.sale_id) === saleId) ?? refuse(404, '商品不存在或已下架'));
+    const id = textField(fields, 'sale_id');
+    return ok(products.find((item) => String(item.base.id) === id) ?? refuse(404, '商品不存在或已下架'));
   });
 }
 
@@ -221,9 +225,9 @@ export const mallRoutes: Routes<StandInState> = {
     return ok(undefined, '已加入购物车');
   }),
 
-  '/goods/sale-stand/get': detailsBySaleId(mallProducts),
+  '/goods/sale-stand/get': detailsByBaseId(mallProducts),
 
-  '/goods/sale-gift/get': detailsBySaleId(giftProducts),
+  '/goods/sale-gift/get': detailsByBaseId(giftProducts),
 
   '/order/xcart/fee': refusing(({ fields }, { mall }) => {
     requireSignedIn(fields);

@@ -132,12 +132,12 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
   ActivityCheckInFragment: { page: () => <registry.ActivityCheckInFragment />, ready: '签到' },
   MyPonintsFragment: { page: () => <registry.MyPonintsFragment />, ready: '积分' },
   MallProductDetailedFragment: {
-    page: () => <registry.MallProductDetailedFragment saleId="3103" />,
+    page: () => <registry.MallProductDetailedFragment saleId="5303" />,
     // The product's name, not the bar's button, which is there before the product has come.
     ready: '鲜果奶油蛋糕',
   },
   PointProductDetailedFragment: {
-    page: () => <registry.PointProductDetailedFragment saleId={String(giftProductTwoLevels.sale_id)} />,
+    page: () => <registry.PointProductDetailedFragment saleId={String(giftProductTwoLevels.base.id)} />,
     ready: giftProductTwoLevels.base.name,
   },
   CreateOrderFragment: {
@@ -264,13 +264,13 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
   SystemMessageListFragment: { page: () => <SystemMessageListFragment />, ready: '平台通知' },
 
   SelectSpecificationsDialog: {
-    page: () => <registry.MallProductDetailedFragment saleId="3103" />,
+    page: () => <registry.MallProductDetailedFragment saleId="5303" />,
     // The product's name, not the bar's button, which is there before the product has come.
     ready: '鲜果奶油蛋糕',
     then: { tap: '立即购买', ready: '购买数量' },
   },
   SelectPointsSpecificationsDialog: {
-    page: () => <registry.PointProductDetailedFragment saleId={String(giftProductTwoLevels.sale_id)} />,
+    page: () => <registry.PointProductDetailedFragment saleId={String(giftProductTwoLevels.base.id)} />,
     ready: giftProductTwoLevels.base.name,
     then: { tap: '立即兑换', ready: '兑换数量' },
   },

@@ -90,7 +90,7 @@ describe('MallPageData', () => {
     expect(Object.keys(choice!.toJson())).toEqual(['type', 'products']);
     expect(gifts!.toJson()).toEqual({ type: 'sale_gift' });
     expect(readSection({}).toJson()).toEqual({ type: null });
-    expect(String(readSection(mallAdSection))).toMatch(/^\{type: ad, ads: \[\{id: 11, url: 3201, pic: /);
+    expect(String(readSection(mallAdSection))).toMatch(/^\{type: ad, ads: \[\{id: 11, url: 5401, pic: /);
   });
 
   it.each([

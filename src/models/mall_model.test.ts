@@ -46,15 +46,15 @@ describe('MallModel requests', () => {
     },
     {
       name: 'getProductDetails',
-      call: () => mall().getProductDetails('3101'),
+      call: () => mall().getProductDetails('5301'),
       path: '/goods/sale-stand/get',
-      body: 'sale_id=3101&token=tok&role=user',
+      body: 'sale_id=5301&token=tok&role=user',
     },
     {
       name: 'getGiftProductDetails',
-      call: () => mall().getGiftProductDetails('3201'),
+      call: () => mall().getGiftProductDetails('5401'),
       path: '/goods/sale-gift/get',
-      body: 'sale_id=3201&token=tok&role=user',
+      body: 'sale_id=5401&token=tok&role=user',
     },
     {
       name: 'getFee',
@@ -70,7 +70,7 @@ describe('MallModel requests', () => {
 
 describe('MallModel outcomes', () => {
   it('hands back the product as a record', async () => {
-    const outcome = (await mall().getProductDetails('3101')) as BaseBean<ProductItemData>;
+    const outcome = (await mall().getProductDetails('5301')) as BaseBean<ProductItemData>;
     expect(outcome).toBeInstanceOf(BaseBean);
     expect(outcome.data?.base?.id).toBe(5301);
   });
@@ -99,7 +99,7 @@ describe('MallModel outcomes', () => {
 
   it('hands back a type error when a field has the wrong type', async () => {
     standIn.fault('/goods/sale-gift/get', { wrongType: 'data.sale_id' });
-    expect(await mall().getGiftProductDetails('3201')).toBeInstanceOf(TypeError);
+    expect(await mall().getGiftProductDetails('5401')).toBeInstanceOf(TypeError);
   });
 });
 

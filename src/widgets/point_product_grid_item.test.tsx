@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { giftProductDetail, mallProductPlain } from '../../stand-in/fixtures/products';
 import { serveStandIn } from '../../stand-in/msw';
@@ -57,14 +57,22 @@ describe('the grid card', () => {
     return navigator;
   }
 
+  // The pages load a product by its base id; the stand-in answers no other id.
   it.each([
-    [true, '立即兑换', '/goods/sale-gift/get'],
-    [false, '立即购买', '/goods/sale-stand/get'],
-  ])('with the points flag %s opens the product page of its sale ("%s")', async (isPoints, button, path) => {
-    const navigator = showCard(product(giftProductDetail), isPoints);
-    fireEvent.click(screen.getByRole('button', { name: /味香园双人套餐兑换券/ }));
-    expect(await screen.findByRole('button', { name: button })).toBeInTheDocument();
-    await waitFor(() => expect(standIn.lastRequest(path)?.fields.sale_id).toBe('3201'));
+    ['a points product', true, giftProductDetail, giftProductDetail.base, '/goods/sale-gift/get'],
+    ['a mall product', false, mallProductPlain, mallProductPlain.base, '/goods/sale-stand/get'],
+    [
+      'a mall product without a sale id',
+      false,
+      without(mallProductPlain, 'sale_id'),
+      mallProductPlain.base,
+      '/goods/sale-stand/get',
+    ],
+  ])('of %s opens its page by the base id', async (_what, isPoints, json, base, path) => {
+    const navigator = showCard(product(json), isPoints);
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(base.name) }));
+    expect(await screen.findByRole('heading', { name: base.name })).toBeInTheDocument();
+    expect(standIn.lastRequest(path)?.fields.sale_id).toBe(String(base.id));
     expect(navigator.routes).toHaveLength(2);
   });
 

@@ -43,11 +43,10 @@ export function PointProductGridItem({ product, isPoints }: { product: ProductIt
   const { route } = useRoute();
   const picture = product.media?.listCoverPic;
   const open = () => {
-    const saleId = product.saleId === undefined ? null : String(product.saleId);
     const page = isPoints ? (
-      <PointProductDetailedFragment saleId={saleId} />
+      <PointProductDetailedFragment product={product} />
     ) : (
-      <MallProductDetailedFragment saleId={saleId} />
+      <MallProductDetailedFragment product={product} />
     );
     void route.navigator?.push(page, { transition: 'fade' });
   };

@@ -93,13 +93,13 @@ export function mallDrivers(standIn: AppStandIn): Drivers {
       () => <FlagshipStoreFragment brand={brand(71)} isPoints={false} />,
       ERROR_PAGE,
     ),
-    '/goods/sale-stand/get': onOpening(() => <MallProductDetailedFragment saleId="3102" />, TOAST),
-    '/goods/sale-gift/get': onOpening(() => <PointProductDetailedFragment saleId="3201" />, TOAST),
+    '/goods/sale-stand/get': onOpening(() => <MallProductDetailedFragment saleId="5302" />, TOAST),
+    '/goods/sale-gift/get': onOpening(() => <PointProductDetailedFragment saleId="5401" />, TOAST),
     '/order/xcart/add-to-cart': {
       prepare: async () => {
         standIn.on(MALL_DETAIL, () => ok(changed(mallProductPlain, 'base.sale_type_state', 0)));
         await startApp();
-        void open(<MallProductDetailedFragment saleId="3102" />);
+        void open(<MallProductDetailedFragment saleId="5302" />);
         await screen.findByRole('heading', { name: '现切水果杯' });
         await settled();
       },

@@ -92,6 +92,9 @@ describe('the points-mall block', () => {
     expect(block.getAllByRole('button', { name: (name) => names.includes(name) })).toHaveLength(5);
     await userEvent.click(block.getByRole('button', { name: names[0] }));
     expect(await screen.findByRole('heading', { name: names[0] })).toBeInTheDocument();
+    expect(standIn.lastRequest('/goods/sale-gift/get')?.fields.sale_id).toBe(
+      String(gift2cubeSection.data[0]!.base.id),
+    );
     act(() => void navigator.pop());
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     await userEvent.click(block.getByRole('button', { name: '天天限购3.5折，去逛逛' }));

@@ -37,7 +37,7 @@ function swipe(direction: 1 | -1) {
 
 async function openProduct() {
   standIn.on('/goods/sale-gift/get', () => ok(changed(giftProductTwoLevels, 'media.banner', PICTURES)));
-  const app = await openOverMainPage(<PointProductDetailedFragment saleId="3202" />);
+  const app = await openOverMainPage(<PointProductDetailedFragment saleId="5402" />);
   await screen.findByRole('heading', { name: '保温杯' });
   return app;
 }

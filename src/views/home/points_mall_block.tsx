@@ -34,15 +34,7 @@ function PointsMallTile({ product }: { product: ProductItemData }) {
       type="button"
       className={styles.tile}
       aria-label={name}
-      onClick={() =>
-        // The product's page is asked for by its sale, as the other gift cards do.
-        void route.navigator?.push(
-          <PointProductDetailedFragment
-            product={product}
-            saleId={product.saleId === undefined ? null : String(product.saleId)}
-          />,
-        )
-      }
+      onClick={() => void route.navigator?.push(<PointProductDetailedFragment product={product} />)}
     >
       <span className={styles.picture}>
         {buildCachedNetworkImage(product.media?.listCoverPic ?? '', {

@@ -55,8 +55,8 @@ describe('loading the mall product', () => {
       ),
     );
     const product = ProductItemData.fromJson({ base: { id: 9 } });
-    await openPage({ product, saleId: '3101' }, '鲜榨果汁礼盒');
-    expect(asked(standIn, DETAIL)).toEqual([expect.objectContaining({ sale_id: '3101' })]);
+    await openPage({ product, saleId: '5301' }, '鲜榨果汁礼盒');
+    expect(asked(standIn, DETAIL)).toEqual([expect.objectContaining({ sale_id: '5301' })]);
     expect(productPage().getByText('￥').parentElement!.textContent).toBe('￥39.90 - 259.00');
     expect(screen.getByText('鲜果时光', { selector: 'span' })).toBeInTheDocument();
     const description = screen.getByText('当日鲜榨');
@@ -70,7 +70,7 @@ describe('loading the mall product', () => {
     ['empty', { min: '15.80', max: '' }, '￥15.80'],
   ])('writes the price line with a %s max', async (_what, priceDesc, line) => {
     serveDetail(changed(onSale(mallProductPlain), 'price_desc', priceDesc));
-    await openPage({ saleId: '3102' }, '现切水果杯');
+    await openPage({ saleId: '5302' }, '现切水果杯');
     expect(productPage().getByText('￥').parentElement!.textContent).toBe(line);
   });
 
@@ -87,7 +87,7 @@ describe('loading the mall product', () => {
 
   it('shows a failed load with a retry, and the product after it', async () => {
     standIn.fault(DETAIL, { status: 500, times: 1 });
-    await openPage({ saleId: '3102' });
+    await openPage({ saleId: '5302' });
     await userEvent.click(await screen.findByText('服务器发生错误[500]'));
     expect(await screen.findByRole('heading', { name: '现切水果杯' })).toBeInTheDocument();
   });
@@ -96,7 +96,7 @@ describe('loading the mall product', () => {
     const fetched = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
     const banner = ['a', 'b', 'c'].map((name) => `https://img.velumo.example/${name}.jpg`);
     serveDetail(changed(onSale(mallProductPlain), 'media.banner', banner));
-    await openPage({ saleId: '3102' }, '现切水果杯');
+    await openPage({ saleId: '5302' }, '现切水果杯');
     const offPage = fetched.mock.contexts as HTMLImageElement[];
     expect(
       offPage.filter((image) => !image.isConnected && banner.includes(image.src)).map((image) => image.src),
@@ -112,7 +112,7 @@ describe('the sale states', () => {
     const launcher = new FakeLauncher();
     onTestFinished(urlLauncherLayer.use(launcher));
     serveDetail(changed(mallProductDetail, 'base.sale_type_state', state));
-    await openPage({ saleId: '3101' }, '鲜榨果汁礼盒');
+    await openPage({ saleId: '5301' }, '鲜榨果汁礼盒');
     expect(screen.queryByRole('button', { name: '立即购买' })).toBeNull();
     await tap(line);
     await tap(/^选择/);
@@ -122,7 +122,7 @@ describe('the sale states', () => {
 
   it('offers customer service and buying in any other state', async () => {
     serveDetail(changed(mallProductDetail, 'base.sale_type_state', 7));
-    await openPage({ saleId: '3101' }, '鲜榨果汁礼盒');
+    await openPage({ saleId: '5301' }, '鲜榨果汁礼盒');
     expect(screen.getByRole('button', { name: '客服' })).toBeInTheDocument();
   });
 });
@@ -136,7 +136,7 @@ describe('the buy road', () => {
 
   it('asks a visitor to sign in first', async () => {
     const app = await renderMainPage();
-    act(() => void app.navigator.push(<MallProductDetailedFragment saleId="3103" />));
+    act(() => void app.navigator.push(<MallProductDetailedFragment saleId="5303" />));
     await screen.findByRole('heading', { name: '鲜果奶油蛋糕' });
     await tap('立即购买');
     await waitFor(() => expect(toast()).toBe('请先登录'));
@@ -145,7 +145,7 @@ describe('the buy road', () => {
 
   it('does nothing before the product has loaded', async () => {
     standIn.fault(DETAIL, { status: 500 });
-    await openPage({ saleId: '3103' });
+    await openPage({ saleId: '5303' });
     await screen.findByText('服务器发生错误[500]');
     await tap('立即购买');
     expect(sheet()).toBeNull();
@@ -153,7 +153,7 @@ describe('the buy road', () => {
   });
 
   it('opens the sheet until a size is chosen, then asks for the delivery and keeps the choice', async () => {
-    await openPage({ saleId: '3103' }, '鲜果奶油蛋糕');
+    await openPage({ saleId: '5303' }, '鲜果奶油蛋糕');
     await tap('立即购买');
     const opened = await chooseSize('8英寸');
     await userEvent.click(within(opened).getByRole('button', { name: '立即购买' }));
@@ -165,7 +165,7 @@ describe('the buy road', () => {
   });
 
   it('puts the chosen SKU with its date and slot into the cart and opens the order', async () => {
-    await openPage({ saleId: '3103' }, '鲜果奶油蛋糕');
+    await openPage({ saleId: '5303' }, '鲜果奶油蛋糕');
     await tap(/^选择/);
     const opened = await chooseSize('8英寸');
     await userEvent.click(within(opened).getByRole('button', { name: '2026-12-29' }));
@@ -191,7 +191,7 @@ describe('the buy road', () => {
 
   it('buys a product without options at once, one of it', async () => {
     serveDetail(onSale(mallProductPlain));
-    await openPage({ saleId: '3102' }, '现切水果杯');
+    await openPage({ saleId: '5302' }, '现切水果杯');
     expect(screen.getByText('现切水果杯, 1件')).toBeInTheDocument();
     await tap('立即购买');
     await screen.findByRole('heading', { name: '填写订单' });
@@ -204,7 +204,7 @@ describe('the buy road', () => {
     ['a SKU without id', changed(plain, 'sku', [{}]), '获取不到SKU ID，请重新加载'],
   ])('says %s', async (_what, data, text) => {
     serveDetail(data);
-    await openPage({ saleId: '3102' }, '现切水果杯');
+    await openPage({ saleId: '5302' }, '现切水果杯');
     await tap('立即购买');
     await waitFor(() => expect(toast()).toBe(text));
     expect(asked(standIn, CART)).toEqual([]);
@@ -223,7 +223,7 @@ describe('the buy road', () => {
     ],
   ])('says %s after the choice', async (_what, data, text) => {
     serveDetail(changed(data, 'special_stock', []));
-    await openPage({ saleId: '3103' }, '鲜果奶油蛋糕');
+    await openPage({ saleId: '5303' }, '鲜果奶油蛋糕');
     await tap('立即购买');
     const opened = await chooseSize('8英寸');
     await userEvent.click(within(opened).getByRole('button', { name: '立即购买' }));
@@ -242,7 +242,7 @@ describe('the buy road', () => {
   ])('toasts %s and stays', async (_what, serve, text) => {
     serve();
     serveDetail(plain);
-    await openPage({ saleId: '3102' }, '现切水果杯');
+    await openPage({ saleId: '5302' }, '现切水果杯');
     await tap('立即购买');
     await waitFor(() => expect(toast()).toBe(text));
     expect(screen.queryByRole('heading', { name: '填写订单' })).toBeNull();
@@ -252,7 +252,7 @@ describe('the buy road', () => {
   it('sends one cart request while one runs, even with its loading dialog closed', async () => {
     const held = standIn.hold(CART);
     serveDetail(plain);
-    const { navigator } = await openPage({ saleId: '3102' }, '现切水果杯');
+    const { navigator } = await openPage({ saleId: '5302' }, '现切水果杯');
     await tap('立即购买');
     await held.reached;
     await tapBarrier();
@@ -269,7 +269,7 @@ describe('the buy road', () => {
 describe('sharing and service', () => {
   it('shares the one card of the product pages', async () => {
     serveDetail(plain());
-    await openPage({ saleId: '3102' }, '现切水果杯');
+    await openPage({ saleId: '5302' }, '现切水果杯');
     await tap('分享');
     expect(fakes.wechat.shares).toEqual([
       expect.objectContaining({

@@ -50,7 +50,7 @@ describe('the points of a gift', () => {
         credit('300', '300'),
       ]),
     );
-    await openPage('3202', '保温杯');
+    await openPage('5402', '保温杯');
     expect(pointsRows()).toEqual([
       'files/icon_silver.png 600 - 800 积分',
       'files/icon_gold.png 500 积分',
@@ -67,7 +67,7 @@ describe('the points of a gift', () => {
         credit('1000', '1000'),
       ]),
     );
-    await openPage('3201', '味香园双人套餐兑换券');
+    await openPage('5401', '味香园双人套餐兑换券');
     expect(pointsRows()).toEqual(['- 1200 积分']);
     expect(document.querySelector('img[src="files/icon_35discounter.png"]')).not.toBeNull();
   });
@@ -75,7 +75,7 @@ describe('the points of a gift', () => {
 
 describe('the exchange places', () => {
   it('says there are none', async () => {
-    await openPage('3202', '保温杯');
+    await openPage('5402', '保温杯');
     await userEvent.click(screen.getByRole('tab', { name: '兑换地点' }));
     expect(screen.getByText('暂无兑换地址')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '兑换地点', selected: true })).toBeInTheDocument();
@@ -94,7 +94,7 @@ describe('the exchange places', () => {
         { name: '解放路店', mobile: '*#06#', addr: '解放路 88 号' },
       ]),
     );
-    await openPage('3201', '味香园双人套餐兑换券');
+    await openPage('5401', '味香园双人套餐兑换券');
     await userEvent.click(screen.getByRole('tab', { name: '兑换地点' }));
     const places = screen.getByRole('list', { name: '兑换地点' });
     expect(within(places).getAllByRole('separator')).toHaveLength(1);
@@ -114,7 +114,7 @@ describe('the exchange road', () => {
 
   it('asks a visitor to sign in after the choice', async () => {
     const app = await renderMainPage();
-    act(() => void app.navigator.push(<PointProductDetailedFragment saleId="3201" />));
+    act(() => void app.navigator.push(<PointProductDetailedFragment saleId="5401" />));
     await screen.findByRole('heading', { name: '味香园双人套餐兑换券' });
     await exchangeFromSheet();
     await waitFor(() => expect(toast()).toBe('请先登录'));
@@ -122,7 +122,7 @@ describe('the exchange road', () => {
   });
 
   it('opens the sheet first and sends the gift with an empty day and slot 0', async () => {
-    await openPage('3201', '味香园双人套餐兑换券');
+    await openPage('5401', '味香园双人套餐兑换券');
     await exchangeFromSheet();
     expect(await screen.findByRole('heading', { name: '填写订单' })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: '提交订单(1)' })).toBeInTheDocument();
@@ -140,7 +140,7 @@ describe('the exchange road', () => {
   });
 
   it('exchanges the chosen variant and remembers the choice in the row', async () => {
-    await openPage('3202', '保温杯');
+    await openPage('5402', '保温杯');
     await exchangeFromSheet('奶白', '500ml');
     await screen.findByRole('heading', { name: '填写订单' });
     expect(asked(standIn, CART)).toEqual([expect.objectContaining({ sku: '6403' })]);
@@ -155,11 +155,9 @@ describe('the exchange road', () => {
     ],
   ])('says a gift with %s', async (_what, data, text) => {
     serveDetail(data);
-    await openPage(
-      String((data as { sale_id: number }).sale_id),
-      (data as { base: { name: string } }).base.name,
-    );
-    await exchangeFromSheet(...((data as { sale_id: number }).sale_id === 3202 ? ['奶白', '500ml'] : []));
+    const { base } = data as { base: { id: number; name: string } };
+    await openPage(String(base.id), base.name);
+    await exchangeFromSheet(...(base.id === giftProductTwoLevels.base.id ? ['奶白', '500ml'] : []));
     await waitFor(() => expect(toast()).toBe(text));
     expect(asked(standIn, CART)).toEqual([]);
   });
@@ -171,7 +169,7 @@ describe('the exchange road', () => {
   ])('toasts %s', async (_what, serve, text) => {
     serve();
     standIn.state.mall.points = 100;
-    await openPage('3201', '味香园双人套餐兑换券');
+    await openPage('5401', '味香园双人套餐兑换券');
     await exchangeFromSheet();
     await waitFor(() => expect(toast()).toMatch(text));
     expect(loadingDialogs()).toEqual([]);
