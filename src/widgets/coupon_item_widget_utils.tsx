@@ -52,13 +52,12 @@ export function buildConditionTips(
   );
 }
 
-/** "寄售价" and the consignment price; nothing without a price. */
+/** "寄售价", "￥" and the consignment price; without a price only its number is left out. */
 export function buildSaleMoney(item: MyCouponsItemData): ReactNode {
-  if (item.salePrice === undefined) return null;
   return (
     <span className={styles.sale}>
       寄售价<span className={styles.saleYen}>￥</span>
-      <span className={styles.salePrice}>{numberText(item.salePrice)}</span>
+      {item.salePrice !== undefined && <span className={styles.salePrice}>{numberText(item.salePrice)}</span>}
     </span>
   );
 }

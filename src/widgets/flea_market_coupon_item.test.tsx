@@ -35,9 +35,10 @@ describe('the resale card', () => {
   it.each([
     [{ price: { price: '12.5' } }, '12.5'],
     [{ price: { price: 30 } }, '30.0'],
+    [{ price: null }, ''],
   ])('shows the asking price %j as %s', async (fields, text) => {
     await show({ item: offer(fields) });
-    expect(screen.getByText('寄售价')).toHaveTextContent(`寄售价￥${text}`);
+    expect(screen.getByText('寄售价').textContent).toBe(`寄售价￥${text}`);
   });
 
   it.each([
