@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { fail, type Envelope } from '../../stand-in/core';
@@ -8,6 +9,7 @@ import { eventBus, OnCouponStateChangedEvent } from '../events/events';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { restartApp, storedPreferences } from '../test/app_harness';
+import { useCommand, type Command } from '../util/use_command';
 import { CouponItem } from './coupon_item';
 import { GetCouponWidget } from './get_coupon_widget';
 
@@ -192,6 +194,52 @@ describe('buying a resale coupon', () => {
     expect(navigator.routes).toHaveLength(2);
     if (asPage) expect(screen.getByText(headings[0]!)).toBeInTheDocument();
     expect(requestsTo(CART)).toHaveLength(0);
+  });
+});
+
+describe('a card removed from a list that stays open', () => {
+  let removeCard = () => {};
+  /** A page's list whose command its cards share, as the coupon detail page's. */
+  function List({ card }: { card: (command: Command) => React.ReactNode }) {
+    const command = useCommand();
+    const [shown, setShown] = useState(true);
+    removeCard = () => setShown(false);
+    return shown ? card(command) : <p>列表已刷新</p>;
+  }
+
+  it.each([
+    ['a claim', CLAIM, '立即领取', false],
+    ['the cart of a purchase', CART, '立即购买', true],
+    ['the order of a purchase', ORDER, '立即购买', true],
+  ])('drops the late reply to %s without a word', async (_what, path, label, isBuy) => {
+    const announced: number[] = [];
+    const stop = eventBus.on(OnCouponStateChangedEvent, (event) => announced.push(event.couponId));
+    const coupon = claimable();
+    const onClaimed = vi.fn();
+    const navigator = await show(
+      <List
+        card={(command) => (
+          <GetCouponWidget
+            coupon={coupon}
+            onClaimed={onClaimed}
+            isBuy={isBuy}
+            saleId={OFFER}
+            command={command}
+          />
+        )}
+      />,
+    );
+    const held = standIn.hold(path);
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    await held.reached;
+    act(() => removeCard());
+    held.release();
+    await waitFor(() => expect(loadingDialogs()).toHaveLength(0));
+    // No toast, no dialog, no cashier: only what the list now shows.
+    expect(document.body).toHaveTextContent(/^列表已刷新$/);
+    expect([onClaimed.mock.calls.length, announced, navigator.routes.length]).toEqual([0, [], 1]);
+    expect([coupon.isUserGot, coupon.awaitingPayment]).toEqual([undefined, false]);
+    stop();
   });
 });
 

@@ -5,7 +5,7 @@ import { eventBus, OnCouponStateChangedEvent } from '../events/events';
 import { CouponModel } from '../models/coupon_model';
 import { MallModel } from '../models/mall_model';
 import { isSuccess } from '../models/service';
-import { useRoute } from '../navigation/context';
+import { usePageShown, useRoute } from '../navigation/context';
 import { ROOT_ROUTE_NAME, type Route } from '../navigation/navigator';
 import { UNKNOWN_ERROR } from '../util/HandleError';
 import { failureText, showToast, UNKNOWN_OUTCOME } from '../util/show_tips';
@@ -85,6 +85,8 @@ export function GetCouponWidget({
   const { route } = useRoute();
   const ownCommand = useCommand();
   const command = pageCommand ?? ownCommand;
+  // A list may drop this card while the page, and its command, stay: a late reply then does nothing.
+  const isShown = usePageShown();
   useSyncExternalStore(
     (listener) => coupon.subscribe(listener),
     () => coupon.version,
@@ -97,7 +99,7 @@ export function GetCouponWidget({
     const outcome = await command.run(() => new CouponModel().getCoupon(String(id)), {
       family: { unknownOutcome: UNKNOWN_OUTCOME.coupon },
     });
-    if (outcome === undefined) return;
+    if (outcome === undefined || !isShown()) return;
     if (!isSuccess(outcome)) return command.fail(outcome);
     onClaimed?.();
     coupon.markGot();
@@ -108,7 +110,7 @@ export function GetCouponWidget({
   const cartAndOrder = async (id: number): Promise<string | OrderDetailed> => {
     const added = await new MallModel().addToShoppingCart(id, 0, 'coupon', 1, true, '', 0);
     if (!isSuccess(added)) return `购买失败！(${failureText(added)})`;
-    if (!command.isShown()) return '';
+    if (!isShown()) return '';
     const [ok, result] = await createCouponOrder();
     // An order that may have been made is said by the command, not as a failure.
     if (!ok && command.takesUnknown(result)) return '';
@@ -123,14 +125,14 @@ export function GetCouponWidget({
     const order = await command.run(() => cartAndOrder(id), {
       family: { unknownOutcome: UNKNOWN_OUTCOME.order },
     });
-    if (order === undefined || order === '') return;
+    if (order === undefined || order === '' || !isShown()) return;
     if (typeof order === 'string') return showToast(route, order);
     order.flag = 'coupon';
     order.saleId = id;
     eventBus.fire(new OnCouponStateChangedEvent(id));
     coupon.markAwaitingPayment();
     const paid = await route.navigator?.push<boolean>(<OrderToPayFragment order={order} />);
-    if (paid === true && command.isShown()) coupon.markGot();
+    if (paid === true && isShown()) coupon.markGot();
   };
 
   const toOrders = (holder: Route) => {
