@@ -1,6 +1,9 @@
 import { JsonBean } from './json_bean';
 import { readList, readText, recordItem, type JsonMap } from './json_reader';
 
+/** The region each sub-area was read under, which the sub-area's own JSON does not hold. */
+const parents = new WeakMap<AreaData, AreaData>();
+
 /**
  * A business region: a city or one of its sub-areas. Its id is the "region_id" of the coupon
  * requests; the list data of "/user/user/biz-region" and the items of "city_area" sections.
@@ -25,7 +28,13 @@ export class AreaData extends JsonBean {
     // "sub", and a value that is not an array leaves the sub-areas unset without failing.
     const key = map.son === undefined || map.son === null ? 'sub' : 'son';
     if (Array.isArray(map[key])) area.son = readList(map, key, recordItem(AreaData.fromJson));
+    for (const sub of area.son ?? []) parents.set(sub, area);
     return area;
+  }
+
+  /** The region whose sub-areas held `area` when it was read; none for a city of a list. */
+  static parentOf(this: void, area: AreaData): AreaData | undefined {
+    return parents.get(area);
   }
 
   toJson(): JsonMap {

@@ -42,16 +42,25 @@ describe('the region id of a request', () => {
     expect(choice.regionId(kept)).toBe(expected);
   });
 
+  // The home's cities as read from its feed: its choice is a city or one of the city's areas.
+  const [hangzhou, ningbo] = cities().data.map((city) => AreaData.fromJson(decoded(city)));
+  const westLake = hangzhou!.son![0]!;
+
   it.each([
-    ['an area chip stored before the tab started', 'c', 'a', 'a'],
-    ['a city without areas stored', 'c', '', 'c'],
-    ['nothing stored', null, null, 'g'],
-  ])('with %s, first asks for %s', (_what, cityId, areaId, expected) => {
-    expect(new CouponsChoice().regionId(area('g'), { cityId, areaId })).toBe(expected);
+    ['an area chip of the home’s city', 'a2', westLake, 'a2'],
+    ['an area chip, the home showing the city itself', 'a2', hangzhou, 'a2'],
+    ['a stale area id', 'a1', westLake, '339999'],
+    ['a stale area id, the home showing the city itself', 'c1', hangzhou, '339999'],
+    ['an area of another city', 'c2', ningbo, 'a2'],
+    ['a city without areas stored', 'c2', ningbo, ''],
+    ['nothing stored', 'a1', westLake, null],
+    ['no area kept yet', '', null, 'a2'],
+  ])('with %s, first asks for %j', (_what, expected, kept, areaId) => {
+    expect(new CouponsChoice().regionId(kept, areaId)).toBe(expected);
     // Once the tab has chosen, its own choice decides.
     const chosen = new CouponsChoice();
     chosen.selectedCity = area('own');
-    expect(chosen.regionId(area('g'), { cityId, areaId })).toBe('own');
+    expect(chosen.regionId(kept, areaId)).toBe('own');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { AreaData } from '../../bean/area_bean';
+import { AreaData } from '../../bean/area_bean';
 import type { CouponList } from '../../bean/coupon_bean';
 import { Categories, HomeSectionType, type HomePageData, type SaveMoneyTips } from '../../bean/home_bean';
 import { Global } from '../../providers/global';
@@ -35,17 +35,17 @@ export class CouponsChoice {
   }
 
   /**
-   * The area when one is chosen, else the city. Before the tab has chosen any: the area (else
-   * the city) stored by the last choice on a city bar, else the area the app keeps for every tab.
+   * The area when one is chosen, else the city. Before the tab has chosen any: the area stored by
+   * the last choice on a city bar while the city of the area every tab uses still lists it, else
+   * that area (or city) every tab uses.
    */
-  regionId(
-    globalArea: AreaData | null | undefined,
-    stored: { cityId: string | null; areaId: string | null } = { cityId: null, areaId: null },
-  ): string {
+  regionId(globalArea: AreaData | null | undefined, storedAreaId: string | null = null): string {
     if (!this.selectedCity && !this.selectedArea) {
-      // An area chip tapped on the home before this tab first started: its feed is that area's,
-      // as its city bar will show (a chip leaves the app-wide area as it was).
-      return stored.areaId || stored.cityId || (globalArea?.id ?? '');
+      // An area chip tapped on the home before this tab first started stores its area and leaves
+      // the app-wide one as it was; a stored id the home's city no longer lists is stale.
+      const city = globalArea ? (AreaData.parentOf(globalArea) ?? globalArea) : undefined;
+      const stored = storedAreaId ? city?.son?.find((area) => area.id === storedAreaId) : undefined;
+      return (stored ?? globalArea)?.id ?? '';
     }
     return (this.selectedArea ?? this.selectedCity)?.id ?? '';
   }

@@ -119,10 +119,7 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
     request: FeedRequest,
   ): Promise<Sections | CouponList[] | null> => {
     const signedIn = rootModels.userProfile.isLogin;
-    const regionId = choice.regionId(Global.selectedAreaData, {
-      cityId: Global.getCityId(),
-      areaId: Global.getAreaId(),
-    });
+    const regionId = choice.regionId(Global.selectedAreaData, Global.getAreaId());
     const firstPage = !isLoadingMore && !isLoadNewCategory;
     const previousChip = isLoadNewCategory ? chipBeforeTap.current : null;
     const home = new HomeModel();
