@@ -43,7 +43,7 @@ describe('CouponList and CouponInfo', () => {
       ['全场饮品8.8折', '悦享咖啡', true],
       ['新店开业进店礼', '味香园小馆', false],
     ]);
-    expect(coupons.every((coupon) => coupon.awaitingPayment === false)).toBe(true);
+    expect(coupons.every((coupon) => coupon.isWaitPay === false)).toBe(true);
     expect(coupons[0]!.couponInfo).toMatchObject({
       kind: 1,
       type: 0,
@@ -83,13 +83,13 @@ describe('CouponList and CouponInfo', () => {
       couponInfo: undefined,
       merchant: undefined,
       isUserGot: undefined,
-      awaitingPayment: false,
+      isWaitPay: false,
     });
     expect(fromPush.toJson()).toEqual({ is_user_got: null });
     const terms = CouponInfo.fromJson(decoded(couponCash20));
     const merchant = Merchant.fromJson(decoded(merchantWeixiang));
     const held = new CouponList({ couponInfo: terms, merchant, isUserGot: true });
-    expect(held).toMatchObject({ couponInfo: terms, merchant, isUserGot: true, awaitingPayment: false });
+    expect(held).toMatchObject({ couponInfo: terms, merchant, isUserGot: true, isWaitPay: false });
   });
 
   it.each([
@@ -284,7 +284,7 @@ describe('CouponStoreDetails', () => {
       couponInfo: details.couponInfo,
       merchant: details.merchant,
       isUserGot: false,
-      awaitingPayment: false,
+      isWaitPay: false,
     });
   });
 

@@ -73,7 +73,7 @@ export interface CouponListParts {
 
 /**
  * A claimable coupon: its terms, its merchant, whether the user holds it, and the local flag
- * `awaitingPayment`. Lists share one object with the cards and the claim button; whoever changes
+ * `isWaitPay`. Lists share one object with the cards and the claim button; whoever changes
  * a flag calls `markChanged()`, and every holder draws again.
  */
 export class CouponList extends JsonBean {
@@ -82,7 +82,7 @@ export class CouponList extends JsonBean {
   /** The user holds this coupon; the app only ever sets it to true, after a claim. */
   isUserGot: boolean | undefined;
   /** Local: an order buying this coupon was made here and its payment was not confirmed here. */
-  awaitingPayment = false;
+  isWaitPay = false;
   /** Counts the changes made here, so that each holder can tell it must draw again. */
   version = 0;
   private readonly listeners = new Set<() => void>();
@@ -127,14 +127,14 @@ export class CouponList extends JsonBean {
 
   /** The user now holds the coupon: claimed, or bought and paid. */
   markGot(): void {
-    this.awaitingPayment = false;
+    this.isWaitPay = false;
     this.isUserGot = true;
     this.markChanged();
   }
 
   /** A purchase order was made here and waits for its payment. */
   markAwaitingPayment(): void {
-    this.awaitingPayment = true;
+    this.isWaitPay = true;
     this.markChanged();
   }
 

@@ -63,9 +63,9 @@ describe('HomePageData', () => {
     expect(cube!.products![0]).toBeInstanceOf(ProductItemData);
     expect(saleGift!.products!.map((product) => product.saleId)).toEqual([3101, 3102]);
     expect(banners!.adBanners![0]).toBeInstanceOf(AdBannerData);
-    expect(
-      coupons!.couponList!.every((coupon) => coupon instanceof CouponList && !coupon.awaitingPayment),
-    ).toBe(true);
+    expect(coupons!.couponList!.every((coupon) => coupon instanceof CouponList && !coupon.isWaitPay)).toBe(
+      true,
+    );
   });
 
   it("reads the coupons tab's feed with its city areas", () => {

@@ -15,8 +15,8 @@ const CityPopupMenu = lazyScreen(() =>
 );
 
 /** The arrow beside the city: up while the menu of cities is open. */
-export const cityArrow = (menuOpen: boolean): string =>
-  menuOpen ? 'files/btn_xiala_none-2.png' : 'files/btn_xiala_none_down.png';
+export const cityArrow = (isShowCityMenu: boolean): string =>
+  isShowCityMenu ? 'files/btn_xiala_none-2.png' : 'files/btn_xiala_none_down.png';
 
 /** The menu stands this far in from each side of the screen (design units). */
 export const CITY_MENU_INSET = 30;
@@ -79,27 +79,27 @@ export function CitiesBar({
   className?: string;
 }) {
   const { route } = useRoute();
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [_isShowCityMenu, setIsShowCityMenu] = useState(false);
   /** Where the label lay at its first layout. */
-  const labelRect = useRef<DOMRect | null>(null);
+  const _cityLabelRect = useRef<DOMRect | null>(null);
   const city = host.city;
 
   const onLabelLayout = (box: RenderAfterLayout) => {
-    labelRect.current ??= box.element.getBoundingClientRect();
+    _cityLabelRect.current ??= box.element.getBoundingClientRect();
   };
 
   const showPopupMenu = async () => {
     const navigator = route.navigator;
     if (!navigator) return;
-    setMenuOpen(true);
-    const rect = labelRect.current;
+    setIsShowCityMenu(true);
+    const rect = _cityLabelRect.current;
     const top = cityMenuTop(host.spacerHeight(), window.innerHeight, rect ? rect.bottom - rect.top : 0);
     const chosen = await navigator.pushModal<AreaData>(
       <CityPopupMenu cities={host.cities ?? []} top={top} inset={w(CITY_MENU_INSET)} />,
       { barrierColor: 'transparent', alignment: 'top' },
     );
     if (!host.isShown()) return;
-    setMenuOpen(false);
+    setIsShowCityMenu(false);
     if (chosen) chooseCity(host, chosen);
   };
 
@@ -111,11 +111,11 @@ export function CitiesBar({
           className={styles.city}
           style={{ height: dw(height) }}
           aria-haspopup="menu"
-          aria-expanded={menuOpen}
+          aria-expanded={_isShowCityMenu}
           onClick={() => void showPopupMenu()}
         >
           {city?.name ?? ''}
-          <img src={cityArrow(menuOpen)} alt="" />
+          <img src={cityArrow(_isShowCityMenu)} alt="" />
         </button>
       </AfterLayout>
       <div className={styles.areas} role="group" aria-label="区域">

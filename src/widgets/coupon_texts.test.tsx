@@ -54,7 +54,7 @@ describe('the claim and buy button label', () => {
   it.each([
     [
       'a merchant entry',
-      { isUserGot: true, awaitingPayment: true },
+      { isUserGot: true, isWaitPay: true },
       { type: 4 },
       true,
       undefined,
@@ -63,16 +63,7 @@ describe('the claim and buy button label', () => {
       false,
     ],
     ['a merchant entry on the detail page', {}, { type: 4 }, false, '感谢光顾', '感谢光顾', false, false],
-    [
-      'an order awaiting payment',
-      { awaitingPayment: true },
-      { type: 0 },
-      true,
-      undefined,
-      '待支付',
-      false,
-      true,
-    ],
+    ['an order awaiting payment', { isWaitPay: true }, { type: 0 }, true, undefined, '待支付', false, true],
     ['a resale coupon', {}, { type: 0 }, true, undefined, '立即购买', false, true],
     ['a bought resale coupon', { isUserGot: true }, { type: 0 }, true, undefined, '已购买', true, false],
     ['a coupon to claim', {}, { type: 1 }, false, undefined, '立即领取', false, true],

@@ -186,7 +186,7 @@ describe('buying a resale coupon', () => {
     ['on a tab, keeps it', false, [undefined, '我的订单']],
   ])('awaiting payment %s and opens the orders awaiting payment', async (_where, asPage, headings) => {
     const coupon = claimable(7101);
-    coupon.awaitingPayment = true;
+    coupon.isWaitPay = true;
     const navigator = await show(buy(coupon), { asPage });
     await userEvent.click(await screen.findByRole('button', { name: '待支付' }));
     expect(await screen.findByRole('heading', { name: '我的订单' })).toBeInTheDocument();
@@ -238,7 +238,7 @@ describe('a card removed from a list that stays open', () => {
     // No toast, no dialog, no cashier: only what the list now shows.
     expect(document.body).toHaveTextContent(/^列表已刷新$/);
     expect([onClaimed.mock.calls.length, announced, navigator.routes.length]).toEqual([0, [], 1]);
-    expect([coupon.isUserGot, coupon.awaitingPayment]).toEqual([undefined, false]);
+    expect([coupon.isUserGot, coupon.isWaitPay]).toEqual([undefined, false]);
     stop();
   });
 });

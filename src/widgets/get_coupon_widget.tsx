@@ -33,7 +33,7 @@ export function couponButtonLabel(
 ): CouponButtonLabel {
   if (coupon.couponInfo?.type === COUPON_TYPE_MERCHANT_ENTRY)
     return { text: preparationTips ?? '已入驻', done: false, enabled: false };
-  if (coupon.awaitingPayment) return { text: '待支付', done: false, enabled: true };
+  if (coupon.isWaitPay) return { text: '待支付', done: false, enabled: true };
   const got = coupon.isUserGot === true;
   if (isBuy) return { text: got ? '已购买' : '立即购买', done: got, enabled: !got };
   return { text: got ? '已领取' : '立即领取', done: got, enabled: !got };
@@ -146,7 +146,7 @@ export function GetCouponWidget({
   const onTap = () => {
     if (!label.enabled || !checkLogin(route)) return;
     if (!isBuy) void getting();
-    else if (!coupon.awaitingPayment) void addToShoppingCart();
+    else if (!coupon.isWaitPay) void addToShoppingCart();
     else toOrders(route);
   };
 

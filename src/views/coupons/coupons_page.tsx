@@ -104,10 +104,10 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
   const pageViewIndex = useRef(0);
   /** The chip shown before a category was tapped, put back when that category fails to load. */
   const chipBeforeTap = useRef<{ index: number; id: string | undefined } | null>(null);
-  const categoriesBar = useRef<HTMLDivElement>(null);
-  const chipsScroller = useRef<HTMLDivElement>(null);
+  const _categoriesBarKey = useRef<HTMLDivElement>(null);
+  const _scrollController = useRef<HTMLDivElement>(null);
   const topGap = useRef<HTMLDivElement>(null);
-  const chips = useRef<(HTMLElement | null)[]>([]);
+  const _categoryKeys = useRef<(HTMLElement | null)[]>([]);
   const isShown = usePageShown();
   const pageRoot = useRef<HTMLDivElement>(null);
 
@@ -191,7 +191,7 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
   /** Jumps the chips bar so that the chip of `id` stands near its left edge. */
   const scrollChipsTo = (id: string) => {
     const categories = choice.categories;
-    const scroller = chipsScroller.current;
+    const scroller = _scrollController.current;
     if (!categories?.length || !scroller) return;
     let sum = 0;
     for (let i = 0; i < categories.length; i += 1) {
@@ -199,19 +199,19 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
         scroller.scrollLeft = sum;
         return;
       }
-      sum += chips.current[i]?.getBoundingClientRect().width ?? 0;
+      sum += _categoryKeys.current[i]?.getBoundingClientRect().width ?? 0;
     }
   };
 
   const onIconTap = (category: Categories, index: number) => {
     const id = category.id ?? '';
     const feedElement = feed.state.scrollController;
-    if (!feedElement || !categoriesBar.current) {
+    if (!feedElement || !_categoriesBarKey.current) {
       onCouponCategoryTap(id, index);
       return;
     }
     // Wherever the feed stands, the chips bar comes to rest just under the search bar.
-    const barTop = getPositions(categoriesBar).y;
+    const barTop = getPositions(_categoriesBarKey).y;
     const feedTop = feedElement.getBoundingClientRect().top;
     const pinnedAt = topGap.current?.getBoundingClientRect().height ?? 0;
     const target = feedElement.scrollTop + barTop - feedTop - pinnedAt;
@@ -345,14 +345,14 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
 
   function buildCouponCategoriesBar(): ReactNode {
     const categories = choice.categories ?? [];
-    chips.current = [];
+    _categoryKeys.current = [];
     return (
-      <div ref={categoriesBar} className={styles.chipsBar}>
-        <div ref={chipsScroller} className={styles.chips} role="tablist" aria-label="优惠券分类">
+      <div ref={_categoriesBarKey} className={styles.chipsBar}>
+        <div ref={_scrollController} className={styles.chips} role="tablist" aria-label="优惠券分类">
           {categories.map((category, i) => (
             <span key={`${category.id ?? ''}-${i}`} className={styles.chipSlot}>
               <button
-                ref={(element) => void (chips.current[i] = element)}
+                ref={(element) => void (_categoryKeys.current[i] = element)}
                 type="button"
                 role="tab"
                 aria-selected={i === choice.selectedCategoryIndex}

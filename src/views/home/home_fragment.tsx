@@ -119,13 +119,13 @@ export function HomeFragment({ ref }: { ref?: Ref<HomeTabHandle> }) {
   const [, rebuild] = useReducer((version: number) => version + 1, 0);
   const [_adSwiperController] = useState(newController);
   const [_pointsMallSwiperController] = useState(newController);
-  const _pointsCircleKey = useRef<PointsCircleWidgetState>(null);
+  const _gaugeKey = useRef<PointsCircleWidgetState>(null);
   const [casinoLevelData, setCasinoLevelData] = useState<CasinoLevelData | undefined>(undefined);
   /** The signed-in state the feed was last loaded for. */
   const _isLogin = useRef(false);
   const _isFirstFrameDone = useRef(false);
   const _pageViewIndex = useRef(0);
-  const _widthKnown = useRef(false);
+  const _isAdHeightReady = useRef(false);
   /** Half the screen's width once measured: the ad carousel's height. */
   const mAdHeight = useRef<number | null>(null);
   const shake = useRef<ShakeListener | null>(null);
@@ -139,7 +139,7 @@ export function HomeFragment({ ref }: { ref?: Ref<HomeTabHandle> }) {
     changed: (data: CasinoLevelData | undefined) => {
       setCasinoLevelData(data);
       const day = dayGoalOf(data);
-      if (day) _pointsCircleKey.current?.update(day.myCredit, day.credit);
+      if (day) _gaugeKey.current?.update(day.myCredit, day.credit);
     },
   };
   const _loadCasinoLevel = () => void casinoLevel.load(levelHost);
@@ -225,12 +225,12 @@ export function HomeFragment({ ref }: { ref?: Ref<HomeTabHandle> }) {
 
   // The width wait: the ad carousel is half the screen's width high.
   useEffect(() => {
-    if (_widthKnown.current) return undefined;
+    if (_isAdHeightReady.current) return undefined;
     const wait = _whenNotZero(currentScreenWidth, WIDTH_POLL_MS);
     void wait.value.then((width) => {
       mAdHeight.current = width / 2;
       debugPrint(`HomePage mAdHeight:${mAdHeight.current}`);
-      _widthKnown.current = true;
+      _isAdHeightReady.current = true;
     });
     return () => wait.stop();
   }, []);
@@ -400,7 +400,7 @@ export function HomeFragment({ ref }: { ref?: Ref<HomeTabHandle> }) {
       {day && (
         <div className={styles.floating}>
           <PointsCircleWidget
-            ref={_pointsCircleKey}
+            ref={_gaugeKey}
             value={day.myCredit}
             maxValue={day.credit}
             onTap={_showEntitlementCardActivities}

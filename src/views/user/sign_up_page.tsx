@@ -56,7 +56,7 @@ export function SignUpPage() {
   const command = useCommand();
   const throttle = useIntervalClick(1500);
   const [phone, setPhone] = useState('');
-  const caret = useRef(0);
+  const _cursorPosition = useRef(0);
   const field = useRef<HTMLInputElement>(null);
 
   // Counts the edits, so the caret is placed again also when the grouped text stays the same
@@ -65,13 +65,14 @@ export function SignUpPage() {
 
   useLayoutEffect(() => {
     const input = field.current;
-    if (input && document.activeElement === input) input.setSelectionRange(caret.current, caret.current);
+    if (input && document.activeElement === input)
+      input.setSelectionRange(_cursorPosition.current, _cursorPosition.current);
   }, [phone, edits]);
 
   const onPhoneChanged = (event: ChangeEvent<HTMLInputElement>) => {
     const { value, selectionStart } = event.target;
     const formatted = formatPhone(value, selectionStart ?? value.length);
-    caret.current = formatted.caret;
+    _cursorPosition.current = formatted.caret;
     setPhone(formatted.text);
     setEdits((count) => count + 1);
   };

@@ -44,7 +44,7 @@ export function VerificationCodePage({ phone }: { phone: string }) {
   const command = useCommand();
   const signInThrottle = useIntervalClick(1000);
   const resendThrottle = useIntervalClick(1500);
-  const countdown = useRef<SmsCountdownHandle>(null);
+  const _countdownKey = useRef<SmsCountdownHandle>(null);
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   // The boxes' texts as the delayed sign-ins read them; the state only shows them.
   const codes = useRef<string[]>([...EMPTY_CODE]);
@@ -59,7 +59,7 @@ export function VerificationCodePage({ phone }: { phone: string }) {
   const check = () => codes.current.every((text) => text.length > 0);
 
   useEffect(() => {
-    const start = setTimeout(() => countdown.current?.startTimer(), 1);
+    const start = setTimeout(() => _countdownKey.current?.startTimer(), 1);
     return () => clearTimeout(start);
   }, []);
 
@@ -96,7 +96,7 @@ export function VerificationCodePage({ phone }: { phone: string }) {
       { barrierDismissible: false },
     );
     if (result === undefined) return;
-    if (isSuccess(result)) countdown.current?.startTimer();
+    if (isSuccess(result)) _countdownKey.current?.startTimer();
     else command.fail(result);
   };
 
@@ -162,7 +162,7 @@ export function VerificationCodePage({ phone }: { phone: string }) {
       <h1 className={styles.title}>请输入验证码</h1>
       <div className={styles.sent}>
         <span>短信已经发送至 {phone}</span>
-        <SmsCountdown ref={countdown} onPressed={() => resendThrottle.run(() => void getCode())} />
+        <SmsCountdown ref={_countdownKey} onPressed={() => resendThrottle.run(() => void getCode())} />
       </div>
       <div className={styles.boxes}>
         {shown.map((text, index) => (
