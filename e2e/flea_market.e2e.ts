@@ -45,3 +45,24 @@ test('a signed-in user buys another user’s offer on the flea market, leaves th
   await expect(tab.getByText('寄售价')).toHaveCount(5);
   await expect(offer).toHaveCount(0);
 });
+
+test('an offer that came without its price keeps "寄售价" and "￥" on its card', async ({
+  page,
+  request,
+}) => {
+  await page.route('**/goods/home/coupon', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { type: string; data?: { price?: unknown }[] }[] };
+    const offers = body.data.find((section) => section.type === 'sale_coupon')?.data ?? [];
+    offers[0]!.price = null;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openSignedIn(page, request);
+
+  await page.getByRole('tab', { name: 'velumo' }).tap();
+  const tab = page.getByRole('region', { name: 'velumo' });
+  await expect(tab.getByText('寄售价')).toHaveCount(5);
+  await expect(tab.getByText('寄售价￥', { exact: true })).toHaveCount(1);
+  await tab.getByText('寄售价￥', { exact: true }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/flea-market-no-price.png' });
+});
