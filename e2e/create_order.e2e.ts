@@ -98,7 +98,7 @@ test('a mall product whose shipping options and pay types fail at first: no tota
   ] as const)
     expect((await request.post(`${API}/__stand-in/fault`, { data: { path, ...rule } })).ok()).toBe(true);
   await page.route('https://img.velumo.example/**', (route) => route.abort());
-  await page.goto('./hosts/product.html?goods=3103');
+  await page.goto('./hosts/product.html?goods=5303');
   await expect(page.getByRole('heading', { name: '鲜果奶油蛋糕' })).toBeVisible();
   await page.getByRole('button', { name: '立即购买' }).tap();
   const options = page.getByRole('dialog', { name: '选择规格' });
