@@ -17,6 +17,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
+import { PHONE_CONTEXT } from './bench/phone.ts';
 import { benchTaps, printTaps } from './bench/taps.ts';
 import { findChromium } from './chromium.ts';
 
@@ -180,13 +181,7 @@ function watchForText({
 
 async function coldStart(browser: Browser, target: Target): Promise<Start> {
   // A fresh context each time: empty cache, empty storage.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -8,6 +8,7 @@
  * same round. All times are taken inside the page.
  */
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { PHONE_CONTEXT } from './phone.ts';
 
 /** Where a step's result must show: text inside the first visible element of `within`. */
 interface Target {
@@ -268,11 +269,7 @@ async function measure(page: Page, step: Step): Promise<TapTiming> {
 
 async function newPhone(browser: Browser, cpu: number): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE_CONTEXT,
     timezoneId: 'Asia/Shanghai',
     // No permissions: the coupons tab's location request is refused.
   });
