@@ -13,20 +13,28 @@ export function useNavigator(): Navigator {
 
 export interface RouteHandle<T = unknown> {
   route: Route<T>;
-  /** Whether this route is the top of the stack now. */
-  isCurrent: boolean;
   /** Closes this route, wherever it is in the stack, with `value`. */
   close: (value?: T) => void;
 }
 
-/** The route the calling view was pushed in; the view re-renders when it is covered or uncovered. */
+/**
+ * The route the calling view was pushed in. Asking for it does not redraw the view when another
+ * route covers it: every page asks, and a push would otherwise redraw the whole stack beneath.
+ */
 export function useRoute<T = unknown>(): RouteHandle<T> {
   const navigator = useNavigator();
   const route = useContext(RouteContext) as Route<T> | null;
   if (!route) throw new Error('useRoute() is used outside a route.');
-  const isCurrent = useSyncExternalStore(navigator.subscribe, () => navigator.top === route);
   const close = useCallback((value?: T) => void navigator.closeRoute(route, value), [navigator, route]);
-  return { route, isCurrent, close };
+  return { route, close };
+}
+
+/** Whether the calling view's route is the top of the stack; the view redraws when that changes. */
+export function useIsCurrentRoute(): boolean {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useIsCurrentRoute() is used outside a route.');
+  return useSyncExternalStore(navigator.subscribe, () => navigator.top === route);
 }
 
 /**

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useNavigator, useRoute, useWillPop } from './context';
+import { useIsCurrentRoute, useNavigator, useRoute, useWillPop } from './context';
 import { bindBrowserHistory } from './history';
 import { Navigator } from './navigator';
 import { MODAL_OPENING_MS, NavigatorHost } from './navigator_host';
@@ -10,7 +10,7 @@ import { tapBarrier, topBarrier } from '../test/barrier';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
-  const { isCurrent } = useRoute();
+  const isCurrent = useIsCurrentRoute();
   return (
     <button type="button" onClick={() => setCount(count + 1)}>
       {label} {count} {isCurrent ? 'top' : 'covered'}
@@ -49,6 +49,24 @@ describe('NavigatorHost', () => {
 
     act(() => void nav.pop());
     expect(screen.getByRole('button', { name: '首页 1 top' })).toBeInTheDocument();
+  });
+
+  it('draws a covered page anew only where it asks whether it is on top', async () => {
+    let draws = 0;
+    function Page() {
+      const { route } = useRoute();
+      useEffect(() => {
+        draws += 1;
+      });
+      return <p>{route.name}</p>;
+    }
+    const nav = setup(<Page />);
+    const before = draws;
+    act(() => void nav.push(<p>详情</p>));
+    expect(await screen.findByText('详情')).toBeInTheDocument();
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByText('详情')).toBeNull());
+    expect(draws).toBe(before);
   });
 
   it('slides a popped page out before it unmounts when motion is wanted', () => {
