@@ -97,6 +97,10 @@ export function ListFooter({
   }
 }
 
+/** antd-mobile's own defaults: the height of the pull's head, and how far a pull must go to refresh. */
+const PULL_HEAD_HEIGHT = 40;
+const PULL_THRESHOLD = 60;
+
 /** Pull-to-refresh in the app's colour around a list's content. */
 export function RefreshIndicator({
   onRefresh,
@@ -107,6 +111,10 @@ export function RefreshIndicator({
 }) {
   return (
     <PullToRefresh
+      // Given, not left to the defaults: antd-mobile measures its defaults in the page on every
+      // render, which forces a layout in the middle of drawing each list.
+      headHeight={PULL_HEAD_HEIGHT}
+      threshold={PULL_THRESHOLD}
       onRefresh={async () => {
         await onRefresh();
       }}
