@@ -74,3 +74,41 @@ test('the order centre slides its pages with a finger and shows every kind of ca
   await expect(page.getByRole('article')).toHaveCount(4);
   await shot(page, 'orders-finished');
 });
+
+test('a second tap on the page beneath while the order centre slides over it opens nothing', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await openMineTab(page);
+  const entry = page.getByRole('region', { name: '我的' }).getByRole('button', { name: '查看全部' });
+  await expect(entry).toBeVisible();
+  const mainLayer = page.locator('[data-route="/"]');
+
+  // The first tap pushes the order centre; the finger comes down again on the same spot as soon as
+  // the push is drawn, while the page beneath is still in view beside the sliding page.
+  const second = await entry.evaluate(async (button: HTMLElement) => {
+    const box = button.getBoundingClientRect();
+    button.click();
+    await Promise.resolve();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) as HTMLElement;
+    hit.click();
+    await Promise.resolve();
+    return {
+      hitTheEntry: hit === button || button.contains(hit),
+      layers: document.querySelectorAll('[data-route]').length,
+    };
+  });
+  expect(second).toEqual({ hitTheEntry: false, layers: 2 });
+
+  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
+  await expect(page.getByRole('article')).toHaveCount(5);
+  // Once the page above has slid over it, the page beneath is hidden and inert.
+  await expect(mainLayer).toHaveAttribute('inert', '');
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(mainLayer).not.toHaveAttribute('inert');
+  await entry.tap();
+  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
+});

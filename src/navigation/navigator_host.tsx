@@ -15,6 +15,9 @@ import { isViewWaiting, preloadView } from './lazy_screen';
 import type { Navigator, Route } from './navigator';
 import styles from './navigator_host.module.css';
 
+/** How long a page takes to slide over the page beneath: `.covered`'s delay in the style sheet. */
+const COVER_MS = 300;
+
 /** How long a pushed screen may wait for its code out of sight before its waiting view shows. */
 const WAIT_FOR_CODE_MS = 1000;
 
@@ -67,6 +70,20 @@ const RouteLayer = memo(function RouteLayer({
   const [entering, setEntering] = useState(() => animate && route !== navigator.root);
   const [opening, setOpening] = useState(route.kind === 'modal');
   const hidden = covered || leaving;
+  // A covered page turns inert once the page above has slid over it, as it is hidden: turning a
+  // whole page inert restyles every element in it, which would hold back the tap that pushed.
+  // Until then a shield takes the taps that reach its uncovered part.
+  const [slidOver, setSlidOver] = useState(false);
+  const inert = leaving || (covered && (!animate || slidOver));
+
+  useEffect(() => {
+    if (!covered || !animate) return undefined;
+    const timer = setTimeout(() => setSlidOver(true), COVER_MS);
+    return () => {
+      clearTimeout(timer);
+      setSlidOver(false);
+    };
+  }, [covered, animate]);
 
   useEffect(() => {
     // A modal still waiting for its code has not begun to open.
@@ -88,6 +105,7 @@ const RouteLayer = memo(function RouteLayer({
     else setEntering(false);
   };
 
+  const shield = hidden && !inert ? <div className={styles.shield} /> : null;
   const content = (
     <RouteContext.Provider value={route}>
       <ErrorBoundary>
@@ -118,10 +136,11 @@ const RouteLayer = memo(function RouteLayer({
         data-route={route.name ?? 'page'}
         data-waiting={waiting || undefined}
         aria-hidden={hidden || undefined}
-        inert={hidden}
+        inert={inert}
         onAnimationEnd={onAnimationEnd}
       >
         {content}
+        {shield}
       </div>
     );
   }
@@ -141,7 +160,7 @@ const RouteLayer = memo(function RouteLayer({
       data-route={route.name ?? 'modal'}
       data-waiting={waiting || undefined}
       aria-hidden={hidden || undefined}
-      inert={hidden}
+      inert={inert}
       onAnimationEnd={onAnimationEnd}
     >
       <div
@@ -160,6 +179,7 @@ const RouteLayer = memo(function RouteLayer({
       >
         {content}
       </div>
+      {shield}
     </div>
   );
 });
