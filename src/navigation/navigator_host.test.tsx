@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useIsCurrentRoute, useNavigator, useRoute, useWillPop } from './context';
 import { bindBrowserHistory } from './history';
@@ -122,6 +123,21 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('图片').closest('[data-route]')!.className).not.toMatch(/Enter/);
     act(() => void nav.pop());
     expect(screen.queryByText('图片')).toBeNull();
+  });
+
+  it('draws a sliding page after its push, and a page of no motion within it', () => {
+    const nav = setup();
+    const drawnWithinPush = (options: { transition?: 'none' }, text: string) => {
+      let drawn = false;
+      act(() => {
+        flushSync(() => void nav.push(<p>{text}</p>, options));
+        drawn = screen.queryByText(text) !== null;
+      });
+      expect(screen.getByText(text)).toBeInTheDocument();
+      return drawn;
+    };
+    expect(drawnWithinPush({}, '详情')).toBe(false);
+    expect(drawnWithinPush({ transition: 'none' }, '图片')).toBe(true);
   });
 
   it('hands the popped value back to the pusher', async () => {

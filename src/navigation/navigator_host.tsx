@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useDeferredValue,
   Suspense,
   useEffect,
   useReducer,
@@ -68,6 +69,10 @@ const RouteLayer = memo(function RouteLayer({
   onLeft,
 }: LayerProps) {
   const [entering, setEntering] = useState(() => animate && route !== navigator.root);
+  // A pushed route's first frame is its bare layer, beginning to move; its screen draws in the
+  // frames right after, so that drawing a whole screen does not hold back the tap that opened it.
+  // A page of no motion comes whole at once: a view transition takes its picture in that frame.
+  const drawn = useDeferredValue(true, route === navigator.root || route.transition === 'none');
   const [opening, setOpening] = useState(route.kind === 'modal');
   const hidden = covered || leaving;
   // A covered page turns inert once the page above has slid over it, as it is hidden: turning a
@@ -109,7 +114,9 @@ const RouteLayer = memo(function RouteLayer({
   const content = (
     <RouteContext.Provider value={route}>
       <ErrorBoundary>
-        <Suspense fallback={<RouteWaiting />}>{view}</Suspense>
+        {/* Mounted with the screen, not before it: a boundary that is new in that deferred drawing
+            shows its waiting view while the screen's code is on its way. */}
+        {drawn ? <Suspense fallback={<RouteWaiting />}>{view}</Suspense> : null}
       </ErrorBoundary>
     </RouteContext.Provider>
   );

@@ -64,5 +64,7 @@ export async function openSettings({
   return app;
 }
 
-export const tap = (name: string | RegExp) => userEvent.click(screen.getByRole('button', { name }));
+/** Taps the button once it is drawn: a page or dialog just opened draws a frame after it comes. */
+export const tap = async (name: string | RegExp) =>
+  userEvent.click(await screen.findByRole('button', { name }));
 export const loadingDialogs = () => screen.queryAllByRole('progressbar', { name: '加载中' });

@@ -42,7 +42,7 @@ describe('MoneySavingDetailsFragment', () => {
     await openSavings();
     await summary.reached;
     expect(figures()).toEqual(['￥0.00总共节省', '￥0.00消费金额']);
-    expect(loadingDialogs()).toHaveLength(1);
+    await waitFor(() => expect(loadingDialogs()).toHaveLength(1));
     summary.release();
     await waitFor(() => expect(figures()).toEqual(['￥12.0总共节省', '￥30.5消费金额']));
     await waitFor(() => expect(loadingDialogs()).toEqual([]));
