@@ -144,3 +144,19 @@ describe('the menu card', () => {
     expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent(filter);
   });
 });
+
+describe('a purchase while the tab redraws', () => {
+  it('goes on to the cashier when another offer leaves the list meanwhile', async () => {
+    const CART = '/order/xcart/add-to-cart';
+    await openMarket();
+    const held = standIn.hold(CART);
+    await userEvent.click(buyButtons()[0]!);
+    await held.reached;
+    // The seller's own offer, which has no buy button, is bought by someone else.
+    act(() => eventBus.fire(new OnCouponStateChangedEvent(8102)));
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    held.release();
+    expect(await screen.findByRole('heading', { name: 'velumo收银台' })).toBeInTheDocument();
+    expect(requestsTo(CART)).toHaveLength(1);
+  });
+});
