@@ -28,14 +28,36 @@ afterEach(() => {
 
 const checks = () => standIn.requests.filter((request) => request.path === VERSION);
 const dialog = () => screen.queryByRole('dialog', { name: '版本更新' });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const findDialog = () => screen.findByRole('dialog', { name: '版本更新' });
 
-/** Starts the main page and waits for its first version check to be answered. */
+/** Starts the main page and waits for its first version check to show the dialog. */
 async function started() {
   const app = await renderMainPage();
-  await waitFor(() => expect(checks()).toHaveLength(1));
-  await settle();
+  await findDialog();
   return app;
+}
+
+/**
+ * Asks again until a check gets through: the app drops a request while a check runs, so what goes
+ * out comes after every earlier check has ended (more than one may go out).
+ */
+async function checkAgain() {
+  const before = checks().length;
+  await vi.waitFor(() => {
+    act(() => eventBus.fire(new ShowNewVersionEvent()));
+    expect(checks().length).toBeGreaterThan(before);
+  });
+}
+
+/** Offers a sound package again and updates from it: an end that comes after the first update's. */
+async function updateAgain() {
+  offered.url = newestVersions.android.url;
+  fakes.storage.directory = '/storage/app';
+  fakes.storage.play = () => Promise.resolve();
+  act(() => eventBus.fire(new ShowNewVersionEvent()));
+  await findDialog();
+  await tapUpdate();
+  await waitFor(() => expect(fakes.installer.installs).toHaveLength(1));
 }
 
 const tapUpdate = () => userEvent.click(screen.getByRole('button', { name: '立即更新' }));
@@ -49,16 +71,38 @@ describe('the version check', () => {
   ])('with build %j installed and %j offered shows the dialog: %s', async (build, version, shows) => {
     fakes.appInfo.buildNumber = build;
     offered.version = version;
-    await started();
-    expect(!!dialog()).toBe(shows);
+    if (shows) {
+      await started();
+    } else {
+      await renderMainPage();
+      await waitFor(() => expect(checks()).toHaveLength(1));
+      // A later check that offers a newer build marks the end of the first: only its dialogs show.
+      offered = { ...offered, version: '99', tip: '第二次检查' };
+      await checkAgain();
+      await screen.findAllByText('第二次检查');
+      const dialogs = screen.getAllByRole('dialog', { name: '版本更新' });
+      expect(dialogs.filter((shown) => !shown.textContent?.includes('第二次检查'))).toEqual([]);
+    }
     expect(checks()[0]?.fields).toMatchObject({ os: 'android', version: build });
   });
 
   it('asks nothing in a browser', async () => {
     fakes.appInfo.platform = 'web';
+    let read = () => undefined as void;
+    const readOnce = new Promise<void>((resolve) => (read = resolve));
+    const restore = appInfoLayer.use({
+      getInfo: () => {
+        read();
+        return Promise.resolve({ ...fakes.appInfo });
+      },
+    });
     await renderMainPage();
-    await settle();
-    expect(checks()).toEqual([]);
+    await readOnce;
+    // The check that read "web" has ended once a phone's check gets through after it.
+    fakes.appInfo.platform = 'android';
+    await checkAgain();
+    expect(checks().filter((request) => request.fields.os !== 'android')).toEqual([]);
+    restore();
   });
 
   it('shows the notes, or "有新版本" without them', async () => {
@@ -88,26 +132,34 @@ describe('the version check', () => {
       () => {
         const info = { ...fakes.appInfo };
         let release = () => undefined as void;
+        let asked = () => undefined as void;
         const waiting = new Promise<void>((resolve) => (release = resolve));
-        const restore = appInfoLayer.use({ getInfo: () => waiting.then(() => info) });
-        return { release, restore };
+        const reached = new Promise<void>((resolve) => (asked = resolve));
+        const restore = appInfoLayer.use({
+          getInfo: () => {
+            asked();
+            return waiting.then(() => info);
+          },
+        });
+        return { reached, release, restore };
       },
     ],
     [
       'the server',
       () => {
         const reply = standIn.hold(VERSION);
-        return { release: () => reply.release(), restore: () => undefined };
+        return { reached: reply.reached, release: () => reply.release(), restore: () => undefined };
       },
     ],
   ])('runs one check at a time, also while it waits for %s', async (_what, slow) => {
-    const { release, restore } = slow();
+    const { reached, release, restore } = slow();
     await renderMainPage();
     act(() => {
       eventBus.fire(new ShowNewVersionEvent());
       eventBus.fire(new ShowNewVersionEvent());
     });
-    await settle();
+    // The first check waits; the requests fired meanwhile met it running.
+    await reached;
     release();
     await waitFor(() => expect(dialog()).not.toBeNull());
     expect(checks()).toHaveLength(1);
@@ -179,10 +231,9 @@ describe('立即更新', () => {
     act(() => eventBus.fire(new ShowNewVersionEvent()));
     await waitFor(() => expect(dialog()).not.toBeNull());
     await tapUpdate();
-    await settle();
-    expect(fakes.storage.downloads).toHaveLength(1);
     act(() => finish());
     await waitFor(() => expect(fakes.installer.installs).toHaveLength(1));
+    expect(fakes.storage.downloads).toHaveLength(1);
   });
 
   it.each([
@@ -193,9 +244,8 @@ describe('立即更新', () => {
     arrange();
     await started();
     await tapUpdate();
-    await settle();
-    expect(fakes.storage.downloads).toEqual([]);
-    expect(fakes.installer.installs).toEqual([]);
+    await updateAgain();
+    expect(fakes.storage.downloads).toEqual([[newestVersions.android.url, APK]]);
   });
 
   it('installs nothing after a failed download, and leaves its last notification', async () => {
@@ -206,8 +256,9 @@ describe('立即更新', () => {
     await started();
     await tapUpdate();
     await waitFor(() => expect(fakes.notifications.history).toHaveLength(1));
-    await settle();
-    expect(fakes.installer.installs).toEqual([]);
-    expect([...fakes.notifications.shown.keys()]).toEqual([0]);
+    // Only the sound update after it installs and takes its notification away.
+    await updateAgain();
+    expect(fakes.storage.downloads).toHaveLength(2);
+    expect(fakes.notifications.cancelled).toEqual([0]);
   });
 });
