@@ -10,6 +10,7 @@ import { rootModels } from '../providers/root_models';
 import { renderApp, storedPreferences } from '../test/app_harness';
 import { pushMessage, renderMainPage, SIGNED_IN, fakeMainPageServices, VISITOR } from '../test/main_page_kit';
 import { captureDebugLines } from '../util/logger';
+import { UserModel } from '../models/user_model';
 import { REGION_TAG_DELAY_MS } from './app_page_push';
 
 const standIn = serveStandIn();
@@ -58,8 +59,22 @@ const stored = (cate: string, notificationid: string, status = 0) =>
     status,
   });
 
-/** Lets the page's asynchronous push steps run to their end. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+/** Waits until the app has logged `line`: the step it marks has been taken. */
+const logged = (debug: { lines: string[] }, line: string) =>
+  waitFor(() => expect(debug.lines).toContain(line));
+
+/**
+ * Sends a binding of the test's own and waits for its reply: a binding the app sent, or a reply
+ * it acted on, before this one is in the log and has been handled first.
+ */
+const probeBinding = () => act(async () => void (await new UserModel().setPushId('probe')));
+
+/** Delivers a sound message of another category and waits for its announcement. */
+async function deliverAfter(announcedBefore: number) {
+  act(() => fakes.push.deliver(pushMessage({ cate: 'logitic', msgid: 'later', notificationid: 909 })));
+  await waitFor(() => expect(rootModels.push.logisticsCount).toBe(1));
+  await waitFor(() => expect(received).toBeGreaterThan(announcedBefore));
+}
 
 describe('the registration id', () => {
   beforeEach(() => {
@@ -87,11 +102,14 @@ describe('the registration id', () => {
 
     // The next start with the same id sends nothing.
     view.unmount();
+    const debug = captureDebugLines();
     const app = await renderApp(prefs);
     await screen.findByRole('tablist', { name: '主导航' });
-    await settle();
+    await logged(debug, 'registration id: abc');
+    debug.stop();
+    await probeBinding();
     expect(app.prefs.values.get('pushId')).toBe('"abc"');
-    expect(bindings()).toHaveLength(1);
+    expect(bindings().map((request) => request.fields.id)).toEqual(['abc', 'probe']);
   });
 
   it('binds a new id although another one is stored', async () => {
@@ -107,13 +125,16 @@ describe('the registration id', () => {
   ])('for %s sets the counts and binds nothing', async (_what, values, token, id) => {
     await storedMessages(stored('logitic', '8'));
     fakes.push.registrationId = id;
+    const debug = captureDebugLines();
     await renderMainPage(values, token);
     await waitFor(() => expect(rootModels.push.logisticsCount).toBe(1));
-    await settle();
+    await logged(debug, token ? `registration id: ${id}` : '_handleRegistrationIDCallback: not signed in');
+    debug.stop();
+    await probeBinding();
     act(() => {
       vi.advanceTimersByTime(REGION_TAG_DELAY_MS);
     });
-    expect(bindings()).toEqual([]);
+    expect(bindings().map((request) => request.fields.id)).toEqual(['probe']);
     expect(fakes.push.tags).toEqual(token ? ['杭州'] : []);
   });
 
@@ -122,7 +143,7 @@ describe('the registration id', () => {
     fakes.push.registrationId = 'abc';
     await renderMainPage(SIGNED_IN, 't-1');
     await waitFor(() => expect(bindings()).toHaveLength(1));
-    await settle();
+    await probeBinding();
     expect(Global.getPushId()).toBeNull();
   });
 });
@@ -131,8 +152,8 @@ describe('a received message', () => {
   it('with all seven values set is stored once, unread, recounted and announced', async () => {
     await renderMainPage();
     act(() => fakes.push.deliver(pushMessage({ cate: 'coupon', msgid: 'm-1' })));
+    // The count and the announcement come together.
     await waitFor(() => expect(rootModels.push.couponCount).toBe(1));
-    await settle();
     expect(received).toBe(1);
     const rows = await new DBHelper().getPush('coupon', 0);
     expect(rows.map((row) => [row.msgid, row.notificationid, row.pushAt, row.status])).toEqual([
@@ -141,8 +162,9 @@ describe('a received message', () => {
 
     // The service delivers it again: stored already, neither counted nor announced again.
     act(() => fakes.push.deliver(pushMessage({ cate: 'coupon', msgid: 'm-1' })));
-    await settle();
-    expect(received).toBe(1);
+    await deliverAfter(1);
+    expect(received).toBe(2);
+    expect(rootModels.push.couponCount).toBe(1);
     expect(await new DBHelper().getPush('coupon', 0)).toHaveLength(1);
   });
 
@@ -195,16 +217,17 @@ describe('a received message', () => {
   ])('with %s is not stored', async (_what, change) => {
     await renderMainPage();
     act(() => fakes.push.deliver(pushMessage({ cate: 'right', ...change })));
-    await settle();
-    expect(received).toBe(0);
+    await deliverAfter(0);
+    expect(received).toBe(1);
     expect(await new DBHelper().getPush('right', 0)).toEqual([]);
   });
 
   it('with a title that is not text is dropped without an error', async () => {
     await renderMainPage();
     act(() => fakes.push.deliver(pushMessage({ title: 12 })));
-    await settle();
-    expect(received).toBe(0);
+    await deliverAfter(0);
+    expect(received).toBe(1);
+    expect(rootModels.push.couponCount).toBe(0);
   });
 });
 
@@ -248,10 +271,12 @@ describe('an opened notification', () => {
   it('with an empty notification id only clears the badge', async () => {
     const { navigator } = await renderMainPage();
     act(() => fakes.push.open(pushMessage({ cate: 'right', notificationid: '' })));
-    await settle();
     expect(fakes.push.badge).toBe(-1);
-    expect(navigator.routes).toHaveLength(1);
-    expect(received).toBe(0);
+    // A sound notification opened after it is the only one that opens a page and recounts.
+    act(() => fakes.push.open(pushMessage({ cate: 'right', notificationid: 88, title: '会员权益' })));
+    await screen.findByRole('heading', { name: '会员权益' });
+    await waitFor(() => expect(received).toBe(1));
+    expect(navigator.routes).toHaveLength(2);
   });
 });
 
@@ -261,8 +286,11 @@ describe('the push set-up', () => {
     await renderApp(storedPreferences(VISITOR));
     await waitFor(() => expect(fakes.push.handlers).not.toBeNull());
     expect(fakes.push.setupOptions).not.toBeNull();
+    // The message is dropped as it comes: nothing of it runs later.
+    const debug = captureDebugLines();
     act(() => fakes.push.deliver(pushMessage()));
-    await settle();
+    debug.stop();
+    expect(debug.lines).toContain('_handlePush: the message table is not open');
     expect(received).toBe(0);
   });
 
