@@ -2,7 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serveStandIn } from '../../stand-in/msw';
+import { DBHelper } from '../db/DBHelper';
 import { eventBus, OnChangedPageViewEvent, PageViewEvent } from '../events/events';
+import { UserModel } from '../models/user_model';
 import { rootModels } from '../providers/root_models';
 import { renderApp, storedPreferences } from '../test/app_harness';
 import { renderMainPage, SIGNED_IN, VISITOR, fakeMainPageServices } from '../test/main_page_kit';
@@ -227,13 +229,16 @@ describe('AppMainPage start', () => {
     const versionChecks = () => standIn.requests.filter((request) => request.path === '/app/version/index');
     await renderApp(storedPreferences(VISITOR));
     await screen.findByRole('tablist', { name: '主导航' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The test opens the message table and asks for the version itself: a set-up or a check the
+    // page started before would be done or in the log first.
+    await act(() => new DBHelper().initDb());
+    await act(async () => void (await new UserModel().checkAndroidVersion('12', 'android')));
     expect(fakes.push.setupOptions).toBeNull();
-    expect(versionChecks()).toHaveLength(0);
+    expect(versionChecks()).toHaveLength(1);
 
     act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
     await waitFor(() => expect(fakes.push.setupOptions).not.toBeNull());
-    await waitFor(() => expect(versionChecks()).toHaveLength(1));
+    await waitFor(() => expect(versionChecks()).toHaveLength(2));
   });
 
   it.each([
