@@ -109,8 +109,8 @@ describe('as the login gate', () => {
   it('closes without announcing a sign-in when the user goes on as a visitor', async () => {
     const { navigator, loggedIn, stop } = await openGate();
     await userEvent.click(screen.getAllByRole('button', { name: '暂不登录' }).at(-1)!);
+    // An announcement would come in the same step as the close.
     expect(navigator.routes).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(loggedIn).not.toHaveBeenCalled();
     stop();
   });
@@ -133,8 +133,8 @@ describe('as the login gate', () => {
     standIn.on(ONE_TAP, () => ok({ ...signedInUser, regionObj: null }));
     const { navigator, loggedIn, stop } = await openGate();
     await userEvent.click(screen.getByRole('button', { name: '本机号码一键登录' }));
+    // An announcement would come in the same step as the close.
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(loggedIn).not.toHaveBeenCalled();
     stop();
   });
@@ -155,11 +155,15 @@ describe('one-tap sign-in', () => {
     ['another code', { code: 4001, message: '认证失败' }, '认证失败'],
   ])('on a login result of %s', async (_what, result, toast) => {
     oneTap.result = { code: 0, operator: 'CU', ...result };
+    const debug = captureDebugLines();
     const { navigator } = await renderApp(storedPreferences(ACCEPTED));
     await userEvent.click(await screen.findByRole('button', { name: '本机号码一键登录' }));
     await waitFor(() => expect(oneTap.calls).toContain('loginAuth'));
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
-    else await new Promise((resolve) => setTimeout(resolve, 10));
+    // The result has been handled once the app logs its operator: a sign-in would have shown its
+    // loading dialog by then.
+    await waitFor(() => expect(debug.lines.some((line) => line.startsWith('OneTap login'))).toBe(true));
+    debug.stop();
     expect(standIn.lastRequest(ONE_TAP)).toBeUndefined();
     expect(loadingDialogs()).toEqual([]);
     expect(navigator.routes).toHaveLength(1);
