@@ -39,14 +39,9 @@ const fakeAllTimers = () =>
     shouldAdvanceTime: true,
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
-/** Toasts render on React's own schedule: wait for them in real time. */
-async function findToast(text: string): Promise<void> {
-  for (let waited = 0; waited < 3000; waited += 50) {
-    if (screen.queryByText(text)) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`No toast "${text}"`);
-}
+/** Toasts render on React's own schedule: wait for them on the real clock, which `vi.waitFor` keeps. */
+const findToast = (text: string) =>
+  vi.waitFor(() => expect(screen.queryByText(text)).not.toBeNull(), { timeout: 3000, interval: 50 });
 const boxes = () => screen.getAllByRole('textbox', { name: /^验证码第/ });
 const requestsTo = (path: string) => standIn.requests.filter((request) => request.path === path);
 const loadingDialogs = () => screen.queryAllByRole('progressbar', { name: '加载中' });
@@ -145,6 +140,7 @@ describe('the SMS code page', () => {
   });
 
   it('fills boxes 2 to 6 when box 1 is emptied with a six-character copy, but signs nobody in', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     await openPage();
     await user().keyboard('9');
     await waitFor(() => expect(boxes()[1]).toHaveFocus());
@@ -152,7 +148,9 @@ describe('the SMS code page', () => {
     fireEvent.change(boxes()[0]!, { target: { value: '' } });
     await waitFor(() => expect(boxes()[5]).toHaveFocus());
     expect(boxes().map((box) => (box as HTMLInputElement).value)).toEqual(['', ...'54321']);
+    // Past the sign-in's delay on the test's clock: a sign-in would be showing its loading dialog.
     await tick(300);
+    expect(loadingDialogs()).toEqual([]);
     expect(requestsTo(SIGN_IN)).toHaveLength(0);
   });
 
