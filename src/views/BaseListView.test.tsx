@@ -70,8 +70,11 @@ function setup({
   return { api, view };
 }
 
-/** jsdom lays nothing out: give the list's scroller its sizes, scroll it and let it settle. */
-async function scrollTo(position: 'end' | 'past the end' | 'middle') {
+/**
+ * jsdom lays nothing out: give the list's scroller its sizes and scroll it. The list decides on
+ * the scroll event itself: a page it asks for is on its way (`isLoading`) when this returns.
+ */
+function scrollTo(position: 'end' | 'past the end' | 'middle') {
   const scroller = document.querySelector<HTMLElement>('[class*="scroller"]')!;
   const sizes = { clientHeight: 600, scrollHeight: 1600 };
   const top = { end: 1000, 'past the end': 1040, middle: 400 }[position];
@@ -79,7 +82,6 @@ async function scrollTo(position: 'end' | 'past the end' | 'middle') {
     Object.defineProperty(scroller, key, { value, configurable: true });
   }
   fireEvent.scroll(scroller);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 const rows = () => screen.queryAllByText(/^满\d+减5$/).length;
@@ -87,25 +89,27 @@ const rows = () => screen.queryAllByText(/^满\d+减5$/).length;
 describe('BaseListView paging', () => {
   it('appends the next pages when the list rests at its end, until a short page', async () => {
     serveCoupons(23);
-    setup();
+    const { api } = setup();
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
     await screen.findByText('满100减5');
     expect(rows()).toBe(10);
     expect(screen.getAllByRole('separator')).toHaveLength(10);
     expect(screen.getByText('加载更多')).toBeInTheDocument();
 
-    await scrollTo('middle');
-    await scrollTo('past the end');
+    scrollTo('middle');
+    scrollTo('past the end');
+    expect(api.list!.state.isLoading).toBe(false);
     expect(pagesAsked()).toEqual(['1']);
 
-    await scrollTo('end');
+    scrollTo('end');
     await screen.findByText('满200减5');
-    await scrollTo('end');
+    scrollTo('end');
     await screen.findByText('满230减5');
     expect(rows()).toBe(23);
     expect(screen.queryByText('加载更多')).toBeNull();
 
-    await scrollTo('end');
+    scrollTo('end');
+    expect(api.list!.state.isLoading).toBe(false);
     expect(pagesAsked()).toEqual(['1', '2', '3']);
   });
 
@@ -114,8 +118,8 @@ describe('BaseListView paging', () => {
     setup();
     await screen.findByText('满100减5');
     const reply = standIn.hold('/test/coupons');
-    await scrollTo('end');
-    await scrollTo('end');
+    scrollTo('end');
+    scrollTo('end');
     reply.release();
     await screen.findByText('满200减5');
     expect(pagesAsked()).toEqual(['1', '2']);
@@ -126,7 +130,7 @@ describe('BaseListView paging', () => {
     setup({ pageSize: 5 });
     await screen.findByText('满50减5');
     expect(screen.getByText('加载更多')).toBeInTheDocument();
-    await scrollTo('end');
+    scrollTo('end');
     await screen.findByText('满70减5');
     expect(screen.queryByText('加载更多')).toBeNull();
   });
@@ -141,10 +145,11 @@ describe('BaseListView paging', () => {
 
   it('ends paging after one delivery of an endpoint that is not paged', async () => {
     serveCoupons(10, { paged: false });
-    setup({ notPaged: true });
+    const { api } = setup({ notPaged: true });
     await screen.findByText('满100减5');
     expect(screen.queryByText('加载更多')).toBeNull();
-    await scrollTo('end');
+    scrollTo('end');
+    expect(api.list!.state.isLoading).toBe(false);
     expect(rows()).toBe(10);
     expect(pagesAsked()).toEqual(['1']);
   });
@@ -187,15 +192,15 @@ describe('BaseListView failures', () => {
     setup();
     await screen.findByText('满100减5');
     standIn.fault('/test/coupons', { status: 503, times: 1 });
-    await scrollTo('end');
+    scrollTo('end');
     const retry = await screen.findByRole('button', { name: /加载失败，点击重试/ });
     expect(rows()).toBe(10);
 
-    await scrollTo('end');
+    scrollTo('end');
     await userEvent.click(retry);
     await screen.findByText('满200减5');
     expect(pagesAsked()).toEqual(['1', '2', '2']);
-    await scrollTo('end');
+    scrollTo('end');
     await screen.findByText('满250减5');
   });
 
@@ -204,7 +209,7 @@ describe('BaseListView failures', () => {
     const { api } = setup();
     await screen.findByText('满100减5');
     standIn.fault('/test/coupons', { status: 503, times: 1 });
-    await scrollTo('end');
+    scrollTo('end');
     const retry = await screen.findByRole('button', { name: /加载失败，点击重试/ });
 
     const reply = standIn.hold('/test/coupons');
@@ -226,7 +231,7 @@ describe('BaseListView failures', () => {
     serveCoupons(30);
     const { api } = setup();
     await screen.findByText('满100减5');
-    await scrollTo('end');
+    scrollTo('end');
     await screen.findByText('满200减5');
 
     standIn.fault('/test/coupons', { status: 500, times: 1 });
@@ -234,7 +239,7 @@ describe('BaseListView failures', () => {
     expect(await screen.findByText('获取数据失敗，请重试')).toBeInTheDocument();
     expect(rows()).toBe(20);
 
-    await scrollTo('end');
+    scrollTo('end');
     await screen.findByText('满300减5');
     expect(pagesAsked()).toEqual(['1', '2', '1', '3']);
     expect(rows()).toBe(30);
@@ -244,7 +249,7 @@ describe('BaseListView failures', () => {
     serveCoupons(30);
     const { api } = setup();
     await screen.findByText('满100减5');
-    await scrollTo('end');
+    scrollTo('end');
     await screen.findByText('满200减5');
     await act(() => api.list!.state.refresh());
     expect(rows()).toBe(10);
