@@ -147,15 +147,17 @@ function mountSectionedFeed() {
 
 const scroller = () => document.querySelector<HTMLElement>('[class*="scroller"]')!;
 
-/** jsdom lays nothing out: give the feed's scroller its sizes, scroll it and let it settle. */
-async function scrollTo(position: 'end' | 'past the end' | 'middle') {
+/**
+ * jsdom lays nothing out: give the feed's scroller its sizes and scroll it. The feed decides on
+ * the scroll event itself: a page it asks for is on its way (`isLoading`) when this returns.
+ */
+function scrollTo(position: 'end' | 'past the end' | 'middle') {
   const element = scroller();
   const top = { end: 1000, 'past the end': 1040, middle: 400 }[position];
   for (const [key, value] of Object.entries({ clientHeight: 600, scrollHeight: 1600, scrollTop: top })) {
     Object.defineProperty(element, key, { value, configurable: true });
   }
   fireEvent.scroll(element);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 const rows = () => screen.queryAllByText(/条目\d+$/).length;
@@ -194,21 +196,23 @@ describe.each(feeds)('$name', ({ mount, serve, path, pageSize }) => {
     expect(screen.getByText('加载更多')).toBeInTheDocument();
     api.feed!.initStateScrollView();
 
-    await scrollTo('middle');
-    await scrollTo('past the end');
+    scrollTo('middle');
+    scrollTo('past the end');
+    expect(api.feed!.state.isLoading).toBe(false);
     expect(pagesAsked(path)).toEqual(['1']);
 
     const reply = standIn.hold(path);
-    await scrollTo('end');
-    await scrollTo('end');
+    scrollTo('end');
+    scrollTo('end');
     reply.release();
     await screen.findByText(`条目${pageSize * 2}`);
-    await scrollTo('end');
+    scrollTo('end');
     await screen.findByText(`条目${pageSize * 2 + 3}`);
     expect(rows()).toBe(pageSize * 2 + 3);
     expect(screen.getByText('~~我是有底线的~~')).toBeInTheDocument();
 
-    await scrollTo('end');
+    scrollTo('end');
+    expect(api.feed!.state.isLoading).toBe(false);
     expect(pagesAsked(path)).toEqual(['1', '2', '3']);
   });
 
@@ -216,12 +220,12 @@ describe.each(feeds)('$name', ({ mount, serve, path, pageSize }) => {
     serve(pageSize * 3);
     const api = mount();
     await screen.findByText(`条目${pageSize}`);
-    await scrollTo('end');
+    scrollTo('end');
     await screen.findByText(`条目${pageSize * 2}`);
 
     await act(() => api.feed!.state.refresh());
     expect(rows()).toBe(pageSize);
-    await scrollTo('end');
+    scrollTo('end');
     await screen.findByText(`条目${pageSize * 2}`);
     expect(pagesAsked(path)).toEqual(['1', '2', '1', '2']);
   });
@@ -244,16 +248,16 @@ describe.each(feeds)('$name', ({ mount, serve, path, pageSize }) => {
         mount();
         await screen.findByText(`条目${pageSize}`);
         arrange(path);
-        await scrollTo('end');
+        scrollTo('end');
         const retry = await screen.findByRole('button', { name: /加载失败，点击重试/ });
         expect(rows()).toBe(pageSize);
         expect(reported).toHaveBeenCalledTimes(1);
 
         serve(pageSize * 2 + 3);
-        await scrollTo('end');
+        scrollTo('end');
         await userEvent.click(retry);
         await screen.findByText(`条目${pageSize * 2}`);
-        await scrollTo('end');
+        scrollTo('end');
         await screen.findByText(`条目${pageSize * 2 + 3}`);
         expect(pagesAsked(path)).toEqual(['1', '2', '2', '3']);
       } finally {
@@ -271,7 +275,7 @@ describe.each(feeds)('$name', ({ mount, serve, path, pageSize }) => {
       serve(pageSize * 3);
       const api = mount();
       await screen.findByText(`条目${pageSize}`);
-      await scrollTo('end');
+      scrollTo('end');
       await screen.findByText(`条目${pageSize * 2}`);
 
       standIn.fault(path, { status: 500, times: 1 });
@@ -280,7 +284,7 @@ describe.each(feeds)('$name', ({ mount, serve, path, pageSize }) => {
       expect(rows()).toBe(pageSize * 2);
       expect(screen.getByText('加载更多')).toBeInTheDocument();
 
-      await scrollTo('end');
+      scrollTo('end');
       await screen.findByText(`条目${pageSize * 3}`);
       expect(pagesAsked(path)).toEqual(['1', '2', '1', '3']);
     },
@@ -308,9 +312,9 @@ describe('BaseCustomScrollView item feed', () => {
       serveProducts(25);
       mountItemFeed({ laterPages });
       await screen.findByText('条目10');
-      await scrollTo('end');
+      scrollTo('end');
       await screen.findByText('条目20');
-      await scrollTo('end');
+      scrollTo('end');
       await screen.findByText('条目25');
       expect(titles()).toEqual(entries(25).map((entry) => entry.title));
     },
@@ -353,7 +357,7 @@ describe('BaseCustomScrollView item feed', () => {
     standIn.fault(PRODUCTS, { status: 500, times: 1 });
     await act(() => api.feed!.load());
     act(() => api.feed!.refreshState());
-    await scrollTo('middle');
+    scrollTo('middle');
     expect(shown).toHaveBeenCalledTimes(1);
 
     standIn.fault(PRODUCTS, { status: 500, times: 1 });
@@ -366,15 +370,15 @@ describe('BaseCustomScrollView item feed', () => {
     const api = mountItemFeed();
     await screen.findByText('条目10');
     const reply = standIn.hold(PRODUCTS);
-    await scrollTo('end');
+    scrollTo('end');
     await reply.reached;
     await act(() => api.feed!.state.refresh());
     reply.release();
-    await waitFor(() => expect(reply.waiting).toBe(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The feed is idle once the overtaken page's answer has been handled.
+    await waitFor(() => expect(api.feed!.state.isLoading).toBe(false));
     expect(rows()).toBe(10);
 
-    await scrollTo('end');
+    scrollTo('end');
     await screen.findByText('条目20');
     expect(pagesAsked(PRODUCTS)).toEqual(['1', '2', '1', '2']);
     expect(rows()).toBe(20);
@@ -398,7 +402,7 @@ describe('BaseCustomScrollView sectioned feed', () => {
     expect(screen.getByText('广告2')).toBeInTheDocument();
     expect(screen.getAllByRole('separator')).toHaveLength(1 + 4);
 
-    await scrollTo('end');
+    scrollTo('end');
     await screen.findByText('条目10');
     expect(screen.getAllByRole('separator')).toHaveLength(1 + 9);
   });
@@ -444,7 +448,8 @@ describe('BaseCustomScrollView sectioned feed', () => {
     await act(() => older);
     expect(screen.queryByText('可用条目1')).toBeNull();
     expect(screen.getByText('~~我是有底线的~~')).toBeInTheDocument();
-    await scrollTo('end');
+    scrollTo('end');
+    expect(api.feed!.state.isLoading).toBe(false);
     expect(pagesAsked(SECTIONS)).toEqual(['1', '可用1', '已用1']);
   });
 });
