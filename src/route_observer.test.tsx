@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventBus, TabPageEvent } from './events/events';
+import { eventBus, OnLoggedInEvent, TabPageEvent } from './events/events';
 import { Navigator } from './navigation/navigator';
 import { myRouteObserver } from './route_observer';
 
@@ -9,7 +9,14 @@ async function covering(steps: (navigator: Navigator) => void): Promise<boolean[
   const heard: boolean[] = [];
   const off = eventBus.on(TabPageEvent, (event) => heard.push(event.isBackground));
   steps(navigator);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The bus delivers in firing order: an event fired last comes after every one the steps fired.
+  await new Promise<void>((resolve) => {
+    const done = eventBus.on(OnLoggedInEvent, () => {
+      done();
+      resolve();
+    });
+    eventBus.fire(new OnLoggedInEvent());
+  });
   off();
   return heard;
 }

@@ -2,12 +2,21 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   EventBus,
   OnChangedPageViewEvent,
+  OnLoggedInEvent,
   OnOrderStateChangedEvent,
   OnShoppingCartProductsNumberChangedEvent,
   PageViewEvent,
 } from './events';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Fires one more event and waits for it: the bus delivers in firing order, so all before it is done. */
+const settle = (bus: EventBus) =>
+  new Promise<void>((resolve) => {
+    const off = bus.on(OnLoggedInEvent, () => {
+      off();
+      resolve();
+    });
+    bus.fire(new OnLoggedInEvent());
+  });
 
 describe('eventBus', () => {
   it('delivers after the firing step, in firing order, to the listeners of the class only', async () => {
@@ -20,7 +29,7 @@ describe('eventBus', () => {
     bus.fire(new OnChangedPageViewEvent(3, ''));
     bus.fire(new PageViewEvent(1, ''));
     heard.push('step ends');
-    await settle();
+    await settle(bus);
 
     expect(heard).toEqual(['step ends', 'page 2', 'changed 3', 'page 1']);
   });
@@ -30,7 +39,7 @@ describe('eventBus', () => {
     bus.fire(new OnOrderStateChangedEvent(-1, 7, false));
     const late = vi.fn();
     bus.on(OnOrderStateChangedEvent, late);
-    await settle();
+    await settle(bus);
     expect(late).not.toHaveBeenCalled();
   });
 
@@ -40,13 +49,13 @@ describe('eventBus', () => {
     const off = bus.on(OnOrderStateChangedEvent, handler);
     bus.fire(new OnOrderStateChangedEvent(1, 8, true));
     off();
-    await settle();
+    await settle(bus);
     expect(handler).not.toHaveBeenCalled();
   });
 
   it('fires an event nobody hears without effect', async () => {
     const bus = new EventBus();
     expect(() => bus.fire(new OnShoppingCartProductsNumberChangedEvent())).not.toThrow();
-    await settle();
+    await settle(bus);
   });
 });
