@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serveStandIn } from '../../stand-in/msw';
@@ -129,9 +129,12 @@ describe('choosing on the home tab', () => {
     const heard = heardEvents();
     await renderMainPage(SIGNED_IN, 'tok');
     await userEvent.click(await home().findByRole('button', { name: '西湖区' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(heard).toEqual([]);
     expect(Global.getAreaId()).toBeNull();
+    expect(currentTab()).toBe('首页');
+    // A city chosen next is heard alone: the bus delivers in order, so the tap fired nothing.
+    const menu = await openCityMenu(home().getByRole('button', { name: '杭州市' }));
+    await userEvent.click(menu.getByRole('menuitem', { name: '宁波市' }));
+    await waitFor(() => expect(heard).toEqual(['city 宁波市/海曙区']));
     expect(currentTab()).toBe('首页');
   });
 
