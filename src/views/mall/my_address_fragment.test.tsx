@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { AddressJson } from '../../../stand-in/address_model';
 import { serveStandIn } from '../../../stand-in/msw';
 import { Address } from '../../bean/address_page_bean';
+import { AddressModel } from '../../models/address_model';
 import { asked, loadingDialogs, openOverMainPage } from '../../test/address_kit';
 import { tapBarrier } from '../../test/barrier';
 import { fakeMainPageServices } from '../../test/main_page_kit';
@@ -140,9 +141,10 @@ describe('the address book', () => {
     for (const [key, value] of Object.entries({ clientHeight: 600, scrollHeight: 1600, scrollTop: 1000 }))
       Object.defineProperty(scroller, key, { value, configurable: true });
     fireEvent.scroll(scroller);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A list asked for by the test after the scroll is in the log after any the scroll started.
+    await new AddressModel().queryAddress();
     expect(screen.getAllByText(/^收货人\d+$/)).toHaveLength(10);
-    expect(asked(standIn, LIST)).toHaveLength(1);
+    expect(asked(standIn, LIST)).toHaveLength(2);
   });
 
   it('shows the fresh list after a save, and keeps it after going back from the form', async () => {
