@@ -164,9 +164,13 @@ describe('the region dialog', () => {
     await waitForRows(['上海市']);
     // The held Zhejiang lookup fails now.
     standIn.fault(CITIES, { status: 500, times: 1 });
+    const debug = captureDebugLines();
     zhejiang.release();
-    await waitFor(() => expect(zhejiang.waiting).toBe(0));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The failure has reached the dialog once the lookup has logged it.
+    await waitFor(() =>
+      expect(debug.lines.some((line) => line.includes('500] /base/address/get-city'))).toBe(true),
+    );
+    debug.stop();
     expect(within(dialog()).queryByRole('button', { name: /加载失败/ })).toBeNull();
     expect(rowNames()).toEqual(['上海市']);
   });
