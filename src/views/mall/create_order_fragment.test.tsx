@@ -12,6 +12,7 @@ import { rootModels } from '../../providers/root_models';
 import { asked, loadingDialogs, openOverMainPage } from '../../test/address_kit';
 import { tapBarrier } from '../../test/barrier';
 import { fakeMainPageServices } from '../../test/main_page_kit';
+import { captureDebugLines } from '../../util/logger';
 import { failureText } from '../../util/show_tips';
 import { CreateOrderFragment } from './create_order_fragment';
 import { firstSaleId } from './create_order_state';
@@ -198,8 +199,11 @@ describe('the address', SCREEN, () => {
     await pickAddress('林建国');
     await answered(LOGI, 2);
     expect(screen.getByText('快递到302')).toBeInTheDocument();
+    // The old address's options reach the page once the model has logged them.
+    const debug = captureDebugLines();
     held.release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(debug.lines.some((line) => line.includes('快递到301'))).toBe(true));
+    debug.stop();
     expect(screen.getByText('快递到302')).toBeInTheDocument();
     expect(screen.queryByText('快递到301')).toBeNull();
     await submit();
