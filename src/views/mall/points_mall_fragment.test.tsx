@@ -9,6 +9,7 @@ import { eventBus, OnChangedPageViewEvent } from '../../events/events';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { crashReporterLayer } from '../../platform/crash_reporter';
+import { captureDebugLines } from '../../util/logger';
 import { CrashReporterWeb } from '../../platform/crash_reporter/web';
 import { restartApp } from '../../test/app_harness';
 import { holdNext, scrollFeedToEnd } from '../../test/feed_kit';
@@ -50,7 +51,8 @@ const menuRows = () => {
         .map((row) => row.textContent)
     : null;
 };
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** A mark of the test's own on the event bus, which delivers in firing order. */
+class Delivered {}
 
 /** Opens a menu by the button that shows its current label, and picks a row. */
 async function choose(buttonLabel: string, row: string) {
@@ -58,7 +60,6 @@ async function choose(buttonLabel: string, row: string) {
   await userEvent.click(
     within(screen.getByRole('group', { name: '筛选菜单' })).getByRole('button', { name: row }),
   );
-  await settle();
 }
 
 /** The gift home with `count` goods in its "sale_gift" section. */
@@ -119,7 +120,7 @@ describe('the points-mall feed', () => {
   it('reloads the gift home for the first tab and selects it again', async () => {
     await showMall();
     await userEvent.click(screen.getByRole('tab', { name: '美食饮品' }));
-    await settle();
+    await waitFor(() => expect(goodsShown()[0]).toBe('味香园双人套餐兑换券'));
     await userEvent.click(screen.getByRole('tab', { name: '生活好物' }));
     await waitFor(() => expect(goodsShown()).toEqual(FIRST_PAGE));
     expect(homesAsked()).toBe(2);
@@ -145,16 +146,17 @@ describe('the points-mall filters', () => {
     await choose('全部商品', '100-500积分');
     await choose('智能推荐', '新品推荐');
     await userEvent.click(screen.getByRole('button', { name: '我能兑换', pressed: false }));
-    await settle();
-    expect(goodsAsked().at(-1)).toEqual({
-      page: '1',
-      'per-page': '5',
-      cate_id: '31',
-      price: '2',
-      order: '2',
-      exchange: '1',
-      role: 'user',
-    });
+    await waitFor(() =>
+      expect(goodsAsked().at(-1)).toEqual({
+        page: '1',
+        'per-page': '5',
+        cate_id: '31',
+        price: '2',
+        order: '2',
+        exchange: '1',
+        role: 'user',
+      }),
+    );
     expect(screen.getByRole('button', { name: '100-500积分' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '新品推荐' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '我能兑换', pressed: true })).toBeInTheDocument();
@@ -192,11 +194,17 @@ describe('the points-mall filters', () => {
   ])('put the bar back when %s fails, over the goods shown before', async (_what, change) => {
     await showMall();
     standIn.fault(GOODS, { status: 500, times: 1 });
+    const debug = captureDebugLines();
     await change();
-    await settle();
-    await waitFor(() => expect(screen.getByRole('button', { name: '全部商品' })).toBeInTheDocument());
-    expect(screen.getByRole('button', { name: '我能兑换', pressed: false })).toBeInTheDocument();
-    expect(selectedTab()).toBe('生活好物');
+    // Once the failure has come, the bar shows the goods' selection again (the change had set
+    // the label, the toggle or the tab).
+    await waitFor(() => expect(debug.lines.some((line) => line.includes(`500] ${GOODS}`))).toBe(true));
+    debug.stop();
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: '全部商品' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '我能兑换', pressed: false })).toBeInTheDocument();
+      expect(selectedTab()).toBe('生活好物');
+    });
     expect(goodsShown()).toEqual(FIRST_PAGE);
   });
 
@@ -204,7 +212,7 @@ describe('the points-mall filters', () => {
     await showMall();
     await choose('智能推荐', '新品推荐');
     await userEvent.click(screen.getByRole('tab', { name: '美食饮品' }));
-    await settle();
+    await waitFor(() => expect(goodsAsked()).toHaveLength(2));
     await userEvent.click(screen.getByRole('tab', { name: '生活好物' }));
     await waitFor(() => expect(goodsAsked()).toHaveLength(3));
     expect(goodsAsked().at(-1)).toMatchObject({ cate_id: '31', page: '1', order: '2' });
@@ -215,22 +223,35 @@ describe('the points-mall filters', () => {
 });
 
 describe('the category bar', () => {
-  const announce = async (name: string) => {
-    eventBus.fire(new OnChangedPageViewEvent(2, name));
-    await settle();
-  };
+  /** Announces a tab switch and waits for the bar to have heard it. */
+  const announce = (name: string) =>
+    act(
+      () =>
+        new Promise<void>((resolve) => {
+          const stop = eventBus.on(Delivered, () => {
+            stop();
+            resolve();
+          });
+          eventBus.fire(new OnChangedPageViewEvent(2, name));
+          eventBus.fire(new Delivered());
+        }),
+    );
 
   it('follows a named tab switch: an unknown name, another, the selected one, then the first', async () => {
     await showMall();
     await announce('数码家电');
     expect([selectedTab(), goodsAsked().length, homesAsked()]).toEqual(['生活好物', 0, 1]);
+    // Each later step's request comes after any the step before would have sent.
     await announce('美食饮品');
-    expect([selectedTab(), goodsAsked().length, homesAsked()]).toEqual(['美食饮品', 1, 1]);
+    await waitFor(() =>
+      expect([selectedTab(), goodsAsked().length, homesAsked()]).toEqual(['美食饮品', 1, 1]),
+    );
     await announce('美食饮品');
     expect([selectedTab(), goodsAsked().length, homesAsked()]).toEqual(['美食饮品', 1, 1]);
     await announce('生活好物');
     await waitFor(() => expect(homesAsked()).toBe(2));
     expect(selectedTab()).toBe('生活好物');
+    expect(goodsAsked()).toHaveLength(1);
   });
 
   it('selects the category it was opened with 500 ms after the first page, once', async () => {
