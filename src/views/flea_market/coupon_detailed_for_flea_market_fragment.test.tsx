@@ -11,6 +11,8 @@ import { fakeMainPageServices, renderMainPage, SIGNED_IN, VISITOR } from '../../
 import { CouponDetailedForFleaMarketFragment } from './coupon_detailed_for_flea_market_fragment';
 
 const standIn = serveStandIn();
+/** A mark of the test's own on the event bus. */
+class Delivered {}
 fakeMainPageServices();
 // What the main page loads once it is up, before the first test waits for it.
 beforeAll(() => Promise.all([import('../app_page_push'), import('../app_page_update')]), 30_000);
@@ -164,8 +166,18 @@ describe('the seller’s own offer on its detail', () => {
     await screen.findByRole('heading', { name: '在售优惠券详情' });
     expect(await screen.findByText('16.6')).toBeInTheDocument();
     expect([item.state, item.salePrice]).toEqual([3, 16.6]);
-    // Events are delivered after the firing code has run.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // Events are delivered after the firing code has run, and in firing order: one fired now
+    // comes after any the change fired.
+    await act(
+      () =>
+        new Promise<void>((resolve) => {
+          const stop = eventBus.on(Delivered, () => {
+            stop();
+            resolve();
+          });
+          eventBus.fire(new Delivered());
+        }),
+    );
     expect(heard).toEqual([]);
   });
 });

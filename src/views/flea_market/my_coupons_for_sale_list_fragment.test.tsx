@@ -11,6 +11,8 @@ import { fakeMainPageServices } from '../../test/main_page_kit';
 import { MyCouponsForSaleListFragment } from './my_coupons_for_sale_list_fragment';
 
 const standIn = serveStandIn();
+/** A mark of the test's own on the event bus. */
+class Delivered {}
 const fakes = fakeMainPageServices();
 const LIST = '/coupon/my-coupon/list';
 const OFF = '/goods/sale-coupon/off';
@@ -169,8 +171,18 @@ describe("the user's coupons by state", () => {
 
   it('changes nothing for a coupon it does not list', async () => {
     await openList(-1);
-    act(() => eventBus.fire(new OnMyCouponStateChangedEvent(9999, 30, 3)));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The bus delivers in firing order: the list has heard the change once a later event comes.
+    await act(
+      () =>
+        new Promise<void>((resolve) => {
+          const stop = eventBus.on(Delivered, () => {
+            stop();
+            resolve();
+          });
+          eventBus.fire(new OnMyCouponStateChangedEvent(9999, 30, 3));
+          eventBus.fire(new Delivered());
+        }),
+    );
     expect(rows()).toHaveLength(6);
     expect(screen.getAllByText('修改')).toHaveLength(1);
   });
