@@ -5,6 +5,7 @@ import { fail, ok } from '../../../stand-in/core';
 import { couponCash20, myCouponOnSale, payCouponList } from '../../../stand-in/fixtures/coupons';
 import { serveStandIn } from '../../../stand-in/msw';
 import { MyCouponsItemData } from '../../bean/my_coupons_list_bean';
+import { CouponModel } from '../../models/coupon_model';
 import { intToFormatDatetime } from '../../util/datetime';
 import { fakeMainPageServices, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
 import { tap, TOKEN } from '../../test/settings_kit';
@@ -118,9 +119,10 @@ describe('the coupon chooser', () => {
     for (const [key, value] of Object.entries({ clientHeight: 600, scrollHeight: 1600, scrollTop: 1000 }))
       Object.defineProperty(scroller, key, { value, configurable: true });
     fireEvent.scroll(scroller);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A list asked for by the test after the scroll is in the log after any the scroll started.
+    await new CouponModel().getChoiceCouponsList('0120', 2101, null);
     expect(screen.getAllByRole('checkbox')).toHaveLength(10);
-    expect(standIn.requests.filter((request) => request.path === LIST)).toHaveLength(1);
+    expect(standIn.requests.filter((request) => request.path === LIST)).toHaveLength(2);
   });
 
   it('keeps the choice through a failed list and hands it back', async () => {

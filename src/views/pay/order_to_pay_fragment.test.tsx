@@ -130,7 +130,9 @@ describe('Alipay', () => {
       await tap('关闭');
       await expect(result).resolves.toBe(true);
     } else if (text === undefined) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // A second payment starts only once the first has been answered on screen.
+      await confirm();
+      await waitFor(() => expect(fakes.alipay.orders).toHaveLength(2));
       expect(resultDialog()).not.toBeInTheDocument();
     } else {
       expect(await screen.findByRole('alertdialog', { name: text })).toBeInTheDocument();

@@ -265,7 +265,9 @@ describe('the shop cashier', () => {
     await typeAmount('50');
     await payWith('支付宝');
     await waitFor(() => expect(fakes.alipay.orders).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A second payment starts only once the first has been answered on screen.
+    await payWith('支付宝');
+    await waitFor(() => expect(fakes.alipay.orders).toHaveLength(2));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.queryByRole('dialog', { name: '支付成功' })).toBeNull();
   });
