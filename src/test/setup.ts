@@ -1,13 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'antd-mobile/es/global';
 import '../antd_setup';
-import { cleanup, configure } from '@testing-library/react';
-import { Dialog, Toast } from 'antd-mobile';
+import { act, cleanup, configure } from '@testing-library/react';
+import { Dialog, reduceMotion, Toast, unstableSetRender } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { mswServer } from '../../stand-in/msw_server';
 import { resetSingletons } from './reset';
-
-const leavingOverlays = '.adm-mask, .adm-popup, .adm-center-popup-wrap';
 
 // Lazily loaded screens can take more than a second to arrive on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -18,42 +16,68 @@ afterAll(() => mswServer.close());
 
 beforeEach(resetSingletons);
 
+// Toasts, dialogs and sheets come and go without animation, as routes do below: an animation
+// waits for jsdom's frame timer, which a test's fake clock takes along when it ends.
+reduceMotion();
+
+/**
+ * The toasts and dialogs that antd-mobile renders outside Testing Library's container, each in
+ * a container of its own on the body, with the function that unmounts it.
+ */
+const overlayLayers = new Map<Element | DocumentFragment, () => unknown>();
+const appRender = unstableSetRender();
+unstableSetRender((node, container) => {
+  const unmount = appRender(node, container);
+  overlayLayers.set(container, unmount);
+  return () => {
+    overlayLayers.delete(container);
+    return unmount();
+  };
+});
+
 afterEach(async () => {
   cleanup();
-  // Most tests leave no toast or dialog behind: only those pay for the wait.
-  if (document.querySelector(leavingOverlays)) await clearOverlays();
+  // A test's fake clock ends with it.
+  vi.useRealTimers();
+  await clearOverlays();
 });
 
 // The page goes away after the last test of a file: React's scheduler must have
 // nothing left to run by then, or it reaches for a window that no longer exists.
-afterAll(clearOverlays);
+afterAll(async () => {
+  await clearOverlays();
+  await drainReactWork();
+});
 
 /**
- * Imperative toasts and dialogs render outside Testing Library's container, and antd-mobile
- * takes a few hundred milliseconds to animate them out and unmount their roots: wait for that,
- * so that neither the next test nor the end of the file finds one still leaving.
+ * Leaves no toast or dialog to the next test: their layers are unmounted at once, not left to
+ * fade out, so this neither waits on the clock (a fake one would never let the fade end) nor
+ * depends on how busy the machine is.
  */
 async function clearOverlays(): Promise<void> {
-  // The waits below need the real clock.
-  vi.useRealTimers();
-  Toast.clear();
-  Dialog.clear();
-  const started = Date.now();
-  while (document.querySelector(leavingOverlays) && Date.now() - started < 2000) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  // Let React finish what those unmounts scheduled while the page still exists.
-  await drainReactWork();
+  // Closing first makes antd-mobile forget the toast and the dialogs it holds as open.
+  act(() => {
+    Toast.clear();
+    Dialog.clear();
+  });
+  if (overlayLayers.size === 0) return;
+  const layers = [...overlayLayers];
+  overlayLayers.clear();
+  await act(async () => {
+    for (const [container, unmount] of layers) {
+      await unmount();
+      if (container instanceof Element) container.remove();
+    }
+  });
 }
 
 /**
- * React's scheduler runs on `setImmediate` here and slices long work into
- * several tasks on a busy machine, so one timer tick is not always enough.
+ * React's scheduler runs on `setImmediate` here and slices long work into several tasks on a
+ * busy machine. Its queue is private, so there is nothing to wait for but a few of its turns.
  */
 async function drainReactWork(): Promise<void> {
   for (let round = 0; round < 5; round++) {
     await new Promise((resolve) => setImmediate(resolve));
-    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
 
