@@ -94,10 +94,9 @@ describe('the tracking page', () => {
   it('tells a lost connection in one snack bar', async () => {
     mswServer.use(http.post(`${config.apiHost}order/order/get-logi`, () => HttpResponse.error()));
     await openTracking('5795');
-    await waitFor(() => expect(snackBars()).toEqual(['网络请求失败，请检查你的网络设置']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The error view comes with the failure's last word: no other snack bar follows it.
+    expect(await screen.findByRole('button', { name: /点击屏幕重试/ })).toBeInTheDocument();
     expect(snackBars()).toEqual(['网络请求失败，请检查你的网络设置']);
-    expect(retry()).toBeInTheDocument();
   });
 
   it('drops a reply that comes after the page has closed', async () => {
@@ -107,8 +106,11 @@ describe('the tracking page', () => {
     act(() => void navigator.pop());
     held.release();
     await waitFor(() => expect(screen.queryByRole('heading', { name: '订单跟踪' })).toBeNull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByText('物流公司：中通快递')).toBeNull();
+    // A page opened after the release is answered after the dropped reply.
+    act(() => void navigator.push(<LogisticsDetailedFragment orderId="5795" />));
+    expect(await screen.findByText('物流公司：中通快递')).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { name: '订单跟踪' })).toHaveLength(1);
+    expect(standIn.requests.filter((request) => request.path === GET_LOGI)).toHaveLength(2);
   });
 });
 
@@ -149,7 +151,9 @@ describe('the tracking page’s taps', () => {
     await openTracking('5795');
     const line = await screen.findByText(/^物流电话：/);
     await userEvent.click(within(line).getByRole('button'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(phone.log).toEqual([]);
+    // A copy tap is done after anything the call tap would have started.
+    await userEvent.click(screen.getByRole('button', { name: '复制' }));
+    await waitFor(() => expect(phone.log).toContain('copy ZT7512034968823'));
+    expect(phone.log).toEqual(['copy ZT7512034968823']);
   });
 });
