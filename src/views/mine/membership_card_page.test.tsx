@@ -142,7 +142,10 @@ describe('MembershipCardFragment', () => {
     standIn.on(LEVEL, () => ok(data));
     await openCard(<MembershipCardFragment info={infoRecord()} />);
     await waitFor(() => expect(cardRequestsTo(LEVEL)).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The spending records, asked for after the goals were answered, come after them.
+    await tapEntry('消费明细');
+    expect(await screen.findByText('2026-12-05 18:31')).toBeInTheDocument();
+    await tapEntry('升级保级');
     expect(screen.queryAllByRole('tab')).toEqual([]);
     expect(shownSection()).toBeUndefined();
   });
