@@ -255,10 +255,16 @@ describe('one submission at a time', () => {
     await waitFor(() => expect(album.released).toEqual(['photo 1', 'photo 2']));
     upload.release();
 
-    // Give a wrongly continued submission time to ask for the next address.
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(standIn.requests.filter((request) => request.path === COS)).toHaveLength(1);
-    expect(applications()).toEqual([]);
+    // The application of a page opened afterwards is sent after anything the closed one could
+    // still have asked for: the next address of a wrongly continued submission, or its own.
+    act(() => void navigator.push(<MerchantCooperationApplyFragment />));
+    await screen.findByRole('heading', { name: '商家合作申请' });
+    await fill();
+    await addPhotos(1);
+    await submit();
+    await waitFor(() => expect(applications()).toHaveLength(1));
+    expect(standIn.requests.filter((request) => request.path === COS)).toHaveLength(2);
+    expect(puts()).toHaveLength(2);
     expect(standIn.state.user.uploads[0]?.stored).toBe(true);
   });
 });
