@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react';
 import type { Routes } from '../../stand-in/core';
 import { routes, type AppStandIn } from '../../stand-in/stand_in';
 import type { StandInState } from '../../stand-in/state';
+import { UserModel } from '../models/user_model';
 
 /** The scroll container of the feed on screen (the last one, when pages are stacked). */
 export const feedScroller = (): HTMLElement => {
@@ -43,4 +44,15 @@ export function holdNext(standIn: AppStandIn, path: string): { release: () => Pr
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     },
   };
+}
+
+/**
+ * Sends a request of the test's own through the app's HTTP client and waits for its answer: by
+ * then every request the app sent before has reached the stand-in, and its reply has been taken.
+ * The mark that ends a check that nothing more was asked for or shown.
+ */
+export async function afterEarlierRequests(): Promise<void> {
+  await act(async () => {
+    await new UserModel().checkAndroidVersion('0', 'android');
+  });
 }

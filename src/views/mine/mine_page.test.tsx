@@ -24,6 +24,7 @@ import {
   SIGNED_IN,
   VISITOR,
 } from '../../test/main_page_kit';
+import { afterEarlierRequests } from '../../test/feed_kit';
 import { TOKEN } from '../../test/settings_kit';
 import { toastText } from '../../test/wallet_kit';
 import { REPLY_WRONG_SHAPE } from '../../util/show_tips';
@@ -223,7 +224,7 @@ describe('overlapping loads', () => {
     standIn.on(INFO, () => withFigures({ money_balance: '9.00' }));
     older.release();
     await waitFor(() => expect(requestsTo(INFO)).toHaveLength(3));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await afterEarlierRequests();
     expect(counter('账户余额')).toHaveTextContent('50.0');
     expect(rootModels.myBalance.myBalance).toBe(50);
   });
@@ -238,7 +239,7 @@ describe('overlapping loads', () => {
     expect(counter('省钱金额')).toHaveTextContent('0.00');
     rootModels.myBalance.setBalanceWithoutNotify(0);
     late.release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await afterEarlierRequests();
     expect(rootModels.myBalance.myBalance).toBe(0);
     expect(mineTab().queryByText('黄金会员有效期至2027-03-31')).toBeNull();
     expect(mineTab().queryByRole('button', { name: /，寄售中/ })).toBeNull();
@@ -256,14 +257,12 @@ describe('overlapping loads', () => {
     await waitFor(() => expect(requestsTo(WITH_ME)).toHaveLength(2));
     await waitFor(() => expect(mineTab().queryByRole('list', { name: '为您推荐' })).toBeNull());
     older.release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await afterEarlierRequests();
     expect(mineTab().getByRole('heading', { name: '为您推荐' })).toBeInTheDocument();
     expect(mineTab().queryByRole('list', { name: '为您推荐' })).toBeNull();
   });
 });
 
-/** Lets replies and events that are not expected have their chance to arrive. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const switchTo = (label: string) => userEvent.click(screen.getByRole('tab', { name: label }));
 
 describe('loads on the app events', () => {
@@ -275,7 +274,7 @@ describe('loads on the app events', () => {
     expect(ring()).not.toBeNull();
     fire(new OnChangedPageViewEvent(4, ''));
     fire(new OnChangedPageViewEvent(2, ''));
-    await settle();
+    await afterEarlierRequests();
     expect(requestsTo(INFO)).toHaveLength(0);
 
     act(() => {
@@ -295,7 +294,7 @@ describe('loads on the app events', () => {
     await switchTo('首页');
     await switchTo('我的');
     await waitFor(() => expect(requestsTo(INFO)).toHaveLength(2));
-    await settle();
+    await afterEarlierRequests();
     expect(requestsTo(WITH_ME)).toHaveLength(1);
   });
 
@@ -303,7 +302,7 @@ describe('loads on the app events', () => {
     await openMine({ visitor: true });
     await switchTo('首页');
     await switchTo('我的');
-    await settle();
+    await afterEarlierRequests();
     expect(requestsTo(INFO)).toHaveLength(0);
     expect(requestsTo(LIST)).toHaveLength(1);
   });
@@ -317,7 +316,7 @@ describe('loads on the app events', () => {
     // Closed over another tab: not heard, even though the sign-in changed.
     fire(new TabPageEvent(false));
     await switchTo('我的');
-    await settle();
+    await afterEarlierRequests();
     expect([requestsTo(INFO).length, requestsTo(WITH_ME).length, requestsTo(LIST).length]).toEqual([1, 1, 0]);
     expect(mineTab().getByText('请登录')).toBeInTheDocument();
     expect(counter('省钱金额')).toHaveTextContent('0.00');
@@ -335,7 +334,7 @@ describe('loads on the app events', () => {
     await switchTo('我的');
     await waitFor(() => expect(counter('账户余额')).toHaveTextContent('128.5'));
     fire(new TabPageEvent(false));
-    await settle();
+    await afterEarlierRequests();
     expect([requestsTo(INFO).length, requestsTo(WITH_ME).length, requestsTo(LIST).length]).toEqual([1, 0, 1]);
   });
 
@@ -398,7 +397,7 @@ describe('the recommended coupons', () => {
             },
       );
     await openMine();
-    await settle();
+    await afterEarlierRequests();
     expect(!!mineTab().queryByRole('heading', { name: '为您推荐' })).toBe(heading);
     expect(mineTab().queryAllByRole('listitem')).toHaveLength(count);
     // The recommendations fail without a word.
@@ -476,8 +475,10 @@ describe('the customer-service tiles', () => {
   it('does nothing for "退换货"', async () => {
     const { navigator } = await openMine({ visitor: true });
     await userEvent.click(mineTab().getByRole('button', { name: '退换货' }));
-    await settle();
-    expect(navigator.routes).toHaveLength(1);
+    // The next tile's page opens after anything the first tap would have opened.
+    await userEvent.click(mineTab().getByRole('button', { name: '设置' }));
+    expect(await screen.findByRole('heading', { name: '账户设置' })).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
     expect(toastText()).toBeNull();
   });
 });
