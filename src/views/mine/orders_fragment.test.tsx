@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, createEvent, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { serveStandIn } from '../../../stand-in/msw';
@@ -19,16 +19,27 @@ const listRequests = () =>
     .filter((request) => request.path === ORDER_LIST)
     .map(({ fields }) => `${fields.type} ${fields.page}`);
 
+/** The time a finger rests before it lets go: longer than the pager takes as a stop, not a fling. */
+const RESTING_MS = 150;
+/** The touches' own clock: each drag starts after the one before has ended. */
+let touchTime = 1000;
+
+/** A touch event on `target` at `time`: the pager reads a swipe's speed from the events' times. */
+function touchAt(kind: 'touchStart' | 'touchMove' | 'touchEnd', target: Element, time: number, init: object) {
+  const event = createEvent[kind](target, init);
+  Object.defineProperty(event, 'timeStamp', { value: time });
+  fireEvent(target, event);
+}
+
 /** A finger moving over the pages from one point to another, resting there before it lets go. */
-async function drag([fromX, fromY]: [number, number], [toX, toY]: [number, number]) {
+function drag([fromX, fromY]: [number, number], [toX, toY]: [number, number]) {
   const viewport = track().parentElement!;
-  fireEvent.touchStart(viewport, { touches: [{ clientX: fromX, clientY: fromY }] });
+  touchAt('touchStart', viewport, (touchTime += 1), { touches: [{ clientX: fromX, clientY: fromY }] });
   for (const step of [0.1, 0.5, 1])
-    fireEvent.touchMove(viewport, {
+    touchAt('touchMove', viewport, (touchTime += 1), {
       touches: [{ clientX: fromX + (toX - fromX) * step, clientY: fromY + (toY - fromY) * step }],
     });
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  fireEvent.touchEnd(viewport, { touches: [] });
+  touchAt('touchEnd', viewport, (touchTime += RESTING_MS), { touches: [] });
 }
 
 describe('the order centre', () => {
@@ -84,7 +95,7 @@ describe('the order centre', () => {
 
   it('moves the tab bar to a page swiped to, and the tab bar leaves the pages where they are', async () => {
     await openOrders('wait_pay');
-    await drag([900, 300], [250, 302]);
+    drag([900, 300], [250, 302]);
     await waitFor(() => expect(selectedTab()).toHaveTextContent('待发货'));
     expect(track().style.transform).toBe('translateX(-200%)');
     await waitFor(() => expect(track().style.transition).toBe('none'));
@@ -94,8 +105,8 @@ describe('the order centre', () => {
 
   it('turns no page for a swipe too short, nor for one up the list', async () => {
     await openOrders('wait_pay');
-    await drag([600, 300], [400, 300]);
-    await drag([300, 600], [250, 200]);
+    drag([600, 300], [400, 300]);
+    drag([300, 600], [250, 200]);
     await waitFor(() => expect(track().style.transition).toBe('none'));
     expect(track().style.transform).toBe('translateX(-100%)');
     expect(selectedTab()).toHaveTextContent('待付款');
