@@ -18,6 +18,7 @@ import type { OrderEntryJson } from '../../../stand-in/order_model';
 import type { OrderDetailed } from '../../bean/create_order_bean';
 import { OrderFullData } from '../../bean/order_bean';
 import type { Navigator } from '../../navigation/navigator';
+import { afterEarlierRequests } from '../../test/feed_kit';
 import { recordPhoneActions } from '../../test/phone_kit';
 import { fakeMainPageServices, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
 import { modals, recordOrderEvents } from '../../test/order_kit';
@@ -403,7 +404,7 @@ describe('the order detail’s actions', () => {
     act(() => void navigator.closeRoute(detail));
     held.release();
     await waitFor(() => expect(loadingDialogs()).toEqual([]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await afterEarlierRequests();
     expect(entry.order?.stateOrder).toBe(0);
     expect(events).toEqual([]);
   });
@@ -469,22 +470,29 @@ describe('paying from the order detail', () => {
     ['stays after the cashier was left', undefined, false],
   ])('%s', async (_case, paid, closesToo) => {
     const { navigator, closed } = await openDetail(entryFrom(entryUnpaid));
+    let outcome: unknown = 'open';
+    void closed.then((value) => (outcome = value));
     await tapBar('去付款');
     await screen.findByRole('heading', { name: 'velumo收银台' });
     act(() => void navigator.closeRoute(navigator.top, paid));
-    const outcome = await Promise.race([
-      closed,
-      new Promise((resolve) => setTimeout(() => resolve('open'), 100)),
-    ]);
-    expect(outcome).toBe(closesToo ? true : 'open');
+    if (closesToo) expect(await closed).toBe(true);
+    else {
+      // The cashier opens again only from a page still there, once the first has been taken back.
+      await tapBar('去付款');
+      expect(await screen.findByRole('heading', { name: 'velumo收银台' })).toBeInTheDocument();
+      expect(outcome).toBe('open');
+    }
   });
 
   it('opens no cashier for an order without its kind', async () => {
     const { navigator } = await openDetail(entryFrom(entryUnpaid, { order_kind: undefined }));
     const routes = navigator.routes.length;
     await tapBar('去付款');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(navigator.routes).toHaveLength(routes);
+    // The cancel dialog comes on top of whatever the tap before opened.
+    await tapBar('取消订单');
+    await screen.findByText('您确定要取消该订单？');
+    expect(navigator.routes).toHaveLength(routes + 1);
+    expect(screen.queryByRole('heading', { name: 'velumo收银台' })).toBeNull();
   });
 });
 
