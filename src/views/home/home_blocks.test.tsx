@@ -6,6 +6,7 @@ import { adSection, gift2cubeSection, saveMoneyTipsSection } from '../../../stan
 import { serveStandIn } from '../../../stand-in/msw';
 import { fakeMainPageServices, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
 import { pointsMallPages } from './points_mall_block';
+import { afterEarlierRequests } from '../../test/feed_kit';
 
 const standIn = serveStandIn();
 fakeMainPageServices();
@@ -111,7 +112,7 @@ describe('the points-mall block', () => {
     );
     await renderMainPage();
     await waitFor(() => expect(standIn.requests.some((request) => request.path === HOME)).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await afterEarlierRequests();
     expect(home().queryByRole('region', { name: '终极velumo' })).toBeNull();
     expect(home().queryByRole('button', { name: /^广告/ })).toBeNull();
   });

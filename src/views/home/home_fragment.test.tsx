@@ -19,6 +19,7 @@ import { RegionObj, UserData } from '../../bean/user_bean';
 import { renderApp, storedPreferences } from '../../test/app_harness';
 import { fakeMainPageServices, renderMainPage, SIGNED_IN, VISITOR } from '../../test/main_page_kit';
 import { changed } from '../../test/replies';
+import { afterEarlierRequests } from '../../test/feed_kit';
 
 const standIn = serveStandIn();
 fakeMainPageServices();
@@ -152,7 +153,7 @@ describe('the member-level gauge', () => {
     standIn.on(LEVEL, answer);
     await fire(new OnPointsChangedViewEvent());
     await waitFor(() => expect(requestsTo(LEVEL)).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await afterEarlierRequests();
     expect(await gauge('1260.0/1500.0')).toBeInTheDocument();
   });
 
@@ -173,7 +174,7 @@ describe('the member-level gauge', () => {
     act(() => replies[1]!(goal(30, 100)));
     expect(await gauge('30.0/100.0')).toBeInTheDocument();
     act(() => replies[0]!(goal(12, 100)));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await afterEarlierRequests();
     expect(await gauge('30.0/100.0')).toBeInTheDocument();
   });
 
@@ -195,7 +196,7 @@ describe('the member-level gauge', () => {
       ),
     );
     act(() => replies[1]!(goal(99, 100)));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await afterEarlierRequests();
     noGauge();
   });
 });
