@@ -12,6 +12,7 @@ import { fakeMainPageServices, renderMainPage, SIGNED_IN, VISITOR } from '../../
 import { TOKEN } from '../../test/settings_kit';
 import type { SearchType } from './model/search_model';
 import { SearchFragment } from './search_fragment';
+import { afterEarlierRequests } from '../../test/feed_kit';
 
 const standIn = serveStandIn();
 fakeMainPageServices();
@@ -31,7 +32,6 @@ const sent = () =>
 const forget = () => void (standIn.requests.length = 0);
 /** The same requests in any order: those sent together may arrive in either. */
 const sameRequests = (requests: string[]) => expect([...sent()].sort()).toEqual([...requests].sort());
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /** The search screen's body, apart from the main page under it. */
 const body = () => within(screen.getByTestId('search-body'));
@@ -333,7 +333,7 @@ describe('answers for the keyword in force only', () => {
     await waitFor(() => expect(predictions()).toEqual(['奶茶']));
     release();
     await waitFor(() => expect(sent()).toEqual(['predict 奶', 'predict 奶茶']));
-    await settle();
+    await afterEarlierRequests();
     expect(predictions()).toEqual(['奶茶']);
   });
 
@@ -344,7 +344,7 @@ describe('answers for the keyword in force only', () => {
     await submit('悦享咖啡');
     await body().findByText('全场饮品8.8折');
     release();
-    await settle();
+    await afterEarlierRequests();
     expect(shownNames(['全场饮品8.8折', '满100减20代金券'])).toEqual(['全场饮品8.8折']);
   });
 
