@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type MockInstance } from 'vitest';
 import { serveStandIn } from '../../../stand-in/msw';
 import {
   platformMessages,
@@ -28,7 +28,26 @@ async function detailOf(row: StoredMessage) {
   return { ...app, message, writes };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+/** A read message of the test's own, saved after the page's saves. */
+const MARK: StoredMessage = {
+  msgid: 'mark-1',
+  title: '标记',
+  content: null,
+  notificationid: '9999',
+  push_at: '1798000000',
+  cate: 'platform',
+  extra: null,
+  status: 1,
+};
+
+/**
+ * Saves the mark and tells how many saves came before it: the database saves one after the
+ * other, so each save the page started is among them.
+ */
+async function savesBefore(writes: MockInstance): Promise<number> {
+  await act(() => new DBHelper().insertPush(messageOf(MARK)));
+  return writes.mock.calls.length - 1;
+}
 
 describe('MessageDetailedFragment', () => {
   it('shows the title, the content as plain text and the time', async () => {
@@ -55,8 +74,7 @@ describe('MessageDetailedFragment', () => {
     const { message, writes } = await detailOf(rightsMessages[1]!);
     await screen.findByRole('heading', { name: '会员权益到账' });
     await waitFor(() => expect(rootModels.push.rightCount).toBe(0));
-    await settle();
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(await savesBefore(writes)).toBe(1);
     expect(message.status).toBe(PushData.STATUS_READ);
     expect(fakes.push.cleared).toEqual([9102]);
     expect(await new DBHelper().getPushUnreadCount('right')).toBe(0);
@@ -66,16 +84,14 @@ describe('MessageDetailedFragment', () => {
     const { writes } = await detailOf({ ...rightsMessages[1]!, status: 1 });
     await screen.findByRole('heading', { name: '会员权益到账' });
     await waitFor(() => expect(fakes.push.cleared).toEqual([9102]));
-    await settle();
-    expect(writes).not.toHaveBeenCalled();
+    expect(await savesBefore(writes)).toBe(0);
     expect(rootModels.push.rightCount).toBe(0);
   });
 
   it('marks nothing for a message without a notification id', async () => {
     const { message, writes } = await detailOf(rightsMessages[0]!);
     await screen.findByRole('heading', { name: '公告正文内容' });
-    await settle();
-    expect(writes).not.toHaveBeenCalled();
+    expect(await savesBefore(writes)).toBe(0);
     expect(message.status).toBe(PushData.STATUS_UNREAD);
     expect(rootModels.push.rightCount).toBe(1);
     expect(fakes.push.cleared).toEqual([]);
