@@ -10,18 +10,22 @@ export const feedScroller = (): HTMLElement => {
   return all[all.length - 1]!;
 };
 
-/** jsdom lays nothing out: gives the feed's scroller its sizes, rests it at its end and lets it settle. */
+/**
+ * jsdom lays nothing out: gives the feed's scroller its sizes and rests it at its end. Returns
+ * once a page the feed asked for there has reached the stand-in.
+ */
 export async function scrollFeedToEnd(element: HTMLElement = feedScroller()) {
   for (const [key, value] of Object.entries({ clientHeight: 600, scrollHeight: 1600, scrollTop: 1000 })) {
     Object.defineProperty(element, key, { value, configurable: true });
   }
   fireEvent.scroll(element);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await afterEarlierRequests();
 }
 
 /**
  * Holds the next request to `path` until the test releases it; it is then answered as the
- * stand-in answers it. Later requests are answered at once.
+ * stand-in answers it, and the release returns once the app has taken that answer. Later
+ * requests are answered at once.
  */
 export function holdNext(standIn: AppStandIn, path: string): { release: () => Promise<void> } {
   const handler = (routes as Routes<StandInState>)[path];
@@ -41,7 +45,7 @@ export function holdNext(standIn: AppStandIn, path: string): { release: () => Pr
   return {
     release: async () => {
       release();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await afterEarlierRequests();
     },
   };
 }

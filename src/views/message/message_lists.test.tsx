@@ -33,15 +33,14 @@ async function listWith(rows: readonly StoredMessage[], list: ReactNode, title: 
   return app;
 }
 
-/** jsdom lays nothing out: give the list's scroller its sizes, rest it at its end and let it settle. */
-async function scrollToEnd() {
+/** jsdom lays nothing out: give the list's scroller its sizes and rest it at its end. */
+function scrollToEnd() {
   // The list's own, above the home feed's.
   const scroller = [...document.querySelectorAll<HTMLElement>('[class*="scroller"]')].at(-1)!;
   for (const [key, value] of Object.entries({ clientHeight: 600, scrollHeight: 1600, scrollTop: 1000 })) {
     Object.defineProperty(scroller, key, { value, configurable: true });
   }
   fireEvent.scroll(scroller);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 const titles = (pattern: RegExp) => screen.queryAllByText(pattern).map((e) => e.textContent);
@@ -60,10 +59,10 @@ describe('the message lists page through the table', () => {
     expect(titles(/^领券提醒\d+$/)).toEqual(Array.from({ length: 10 }, (_, i) => `领券提醒${25 - i}`));
     expect(screen.getByText('加载更多')).toBeInTheDocument();
 
-    await scrollToEnd();
+    scrollToEnd();
     await screen.findByText('领券提醒6');
     expect(titles(/^领券提醒\d+$/)).toHaveLength(20);
-    await scrollToEnd();
+    scrollToEnd();
     // The third page starts at offset 20: the five oldest, which are read.
     await screen.findByText('领券提醒1');
     expect(titles(/^领券提醒\d+$/).slice(20)).toEqual([
@@ -81,10 +80,10 @@ describe('the message lists page through the table', () => {
   it('keeps exactly 10 messages when page 2 is empty and ends the paging', async () => {
     await listWith(platformMessages, <SystemMessageListFragment />, '平台通知');
     await screen.findByText('平台公告10');
-    await scrollToEnd();
+    scrollToEnd();
     await waitFor(() => expect(screen.queryByText('加载更多')).toBeNull());
     expect(titles(/^平台公告\d+$/)).toHaveLength(10);
-    await scrollToEnd();
+    scrollToEnd();
     expect(titles(/^平台公告\d+$/)).toHaveLength(10);
   });
 
