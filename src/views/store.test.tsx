@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serveStandIn } from '../../stand-in/msw';
@@ -74,8 +74,6 @@ function showCard(store: CouponStoreDetails, couponId: string | null = '5821') {
   return { navigator, view };
 }
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe('the merchant card', () => {
   it('without branches has neither the navigation button nor the address line', () => {
     showCard(details({ addr: [] }));
@@ -95,8 +93,7 @@ describe('the merchant card', () => {
     installApps('iosamap');
     showCard(details({ addr: [branch('西湖店')] }));
     fireEvent.click(screen.getByRole('button', { name: '导航' }));
-    await flush();
-    expect(opened).toHaveLength(1);
+    await waitFor(() => expect(opened).toHaveLength(1));
     expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '西湖店文三路100号' }));
     expect(within(screen.getByRole('dialog')).getAllByRole('button', { name: '导航' })).toHaveLength(1);
@@ -160,10 +157,11 @@ describe('navigation to a branch', () => {
       installApps(...apps);
       showCard(details({ addr: [branch('西湖店')] }));
       fireEvent.click(screen.getByRole('button', { name: '导航' }));
-      await flush();
+      // The app opened, or the words that none is there, end the asking.
+      if (link) await waitFor(() => expect(opened).toEqual([link]));
+      else expect(await screen.findByText('您未安装地图APP，暂无法导航。')).toBeInTheDocument();
       expect(asked).toEqual(queries);
       expect(opened).toEqual(link ? [link] : []);
-      if (!link) expect(await screen.findByText('您未安装地图APP，暂无法导航。')).toBeInTheDocument();
     },
   );
 
@@ -174,7 +172,6 @@ describe('navigation to a branch', () => {
     installApps('iosamap');
     showCard(details({ addr: [branch('西湖店', extra)] }));
     fireEvent.click(screen.getByRole('button', { name: '导航' }));
-    await flush();
     expect(await screen.findByText('暂无该店的经纬度。')).toBeInTheDocument();
     expect(asked).toEqual([]);
   });
@@ -188,9 +185,9 @@ describe('the call action of a branch', () => {
     showCard(details({ addr: [branch('西湖店', { mobile })] }));
     fireEvent.click(screen.getByRole('button', { name: '西湖店文三路100号' }));
     const call = screen.getByRole('button', { name: '拨打电话' });
-    fireEvent.click(call);
-    await flush();
-    expect(opened).toEqual(dialled);
     expect(call).toHaveProperty('disabled', dialled.length === 0);
+    fireEvent.click(call);
+    // A disabled button takes no tap: nothing is to come.
+    await waitFor(() => expect(opened).toEqual(dialled));
   });
 });
