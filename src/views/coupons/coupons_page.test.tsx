@@ -13,6 +13,7 @@ import { locationLayer, type LocationPlugin } from '../../platform/location';
 import { Global } from '../../providers/global';
 import { rootModels } from '../../providers/root_models';
 import { fakeMainPageServices, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
+import { afterEarlierRequests } from '../../test/feed_kit';
 
 const standIn = serveStandIn();
 fakeMainPageServices();
@@ -146,14 +147,14 @@ describe('coming back to the tab', () => {
       rootModels.userProfile.userData = user;
     });
     act(() => eventBus.fire(new TabPageEvent(false)));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await afterEarlierRequests();
     expect(requestsTo(PAGE)).toHaveLength(1);
     await userEvent.click(screen.getByRole('tab', { name: '领券处' }));
     await waitFor(() => expect(requestsTo(PAGE)).toHaveLength(2));
     expect(requestsTo(PAGE)[1]!.fields.token).toBe('tok');
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
     await userEvent.click(screen.getByRole('tab', { name: '领券处' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await afterEarlierRequests();
     expect(requestsTo(PAGE)).toHaveLength(2);
   });
 });
@@ -179,7 +180,7 @@ describe('two city changes in a row', () => {
     await waitFor(() => expect(tab.getByRole('tab', { name: '分类newer' })).toBeInTheDocument());
     act(() => waiting[0]!());
     await waitFor(() => expect(requestsTo(PAGE)).toHaveLength(3));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await afterEarlierRequests();
     expect(tab.getByRole('tab', { name: '分类newer' })).toBeInTheDocument();
     expect(tab.queryByRole('tab', { name: '分类older' })).toBeNull();
   });
