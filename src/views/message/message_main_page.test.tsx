@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { serveStandIn } from '../../../stand-in/msw';
 import {
   couponMessages,
@@ -17,6 +17,7 @@ import { renderApp } from '../../test/app_harness';
 import { storeMessages } from '../../test/message_kit';
 import { fakeMainPageServices, pushMessage, renderMainPage } from '../../test/main_page_kit';
 import { intToFormatDatetime } from '../../util/datetime';
+import { captureDebugLines } from '../../util/logger';
 import { MessageMainFragment } from './message_main_page';
 
 serveStandIn();
@@ -29,6 +30,8 @@ const NO_MESSAGE = '暂时没有信消息哦';
 const row = (title: string) =>
   screen.getByText(title, { selector: 'span' }).closest<HTMLElement>('[role="button"]')!;
 const timeOf = (second: number) => intToFormatDatetime(second);
+/** The debug line of each read of a category's newest unread message. */
+const LAST_UNREAD_READ = 'getLastOneUnreadPush';
 
 async function openCentre(navigator: Navigator) {
   act(() => void navigator.push(<MessageMainFragment />));
@@ -62,8 +65,11 @@ describe('MessageMainFragment rows', () => {
     ['an empty table', []],
     ['only read messages', couponMessages.map((m) => ({ ...m, status: 1 as const }))],
   ])('with %s shows the empty text, no time and no badge', async (_what, rows) => {
+    const debug = captureDebugLines();
+    onTestFinished(debug.stop);
     await centreWith(rows);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The centre has read the newest unread message of each of the four categories.
+    await waitFor(() => expect(debug.lines.filter((line) => line.startsWith(LAST_UNREAD_READ))).toHaveLength(4));
     for (const title of TITLES) {
       expect(within(row(title)).getByText(NO_MESSAGE)).toBeInTheDocument();
       expect(within(row(title)).queryByText(/\d{4}\.\d\d\.\d\d/)).toBeNull();
@@ -76,7 +82,8 @@ describe('MessageMainFragment rows', () => {
     // The sign-in choice is the first screen here: nothing has opened the table.
     const { navigator } = await renderApp();
     await openCentre(navigator);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // A closed table answers each read at once, so the centre's reads end within this turn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(new DBHelper().isOpen).toBe(false);
     expect(screen.getAllByText(NO_MESSAGE)).toHaveLength(4);
   });
