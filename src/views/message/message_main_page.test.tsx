@@ -69,7 +69,9 @@ describe('MessageMainFragment rows', () => {
     onTestFinished(debug.stop);
     await centreWith(rows);
     // The centre has read the newest unread message of each of the four categories.
-    await waitFor(() => expect(debug.lines.filter((line) => line.startsWith(LAST_UNREAD_READ))).toHaveLength(4));
+    await waitFor(() =>
+      expect(debug.lines.filter((line) => line.startsWith(LAST_UNREAD_READ))).toHaveLength(4),
+    );
     for (const title of TITLES) {
       expect(within(row(title)).getByText(NO_MESSAGE)).toBeInTheDocument();
       expect(within(row(title)).queryByText(/\d{4}\.\d\d\.\d\d/)).toBeNull();
