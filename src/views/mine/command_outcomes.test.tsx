@@ -6,7 +6,7 @@ import { serveStandIn } from '../../../stand-in/msw';
 import { withdrawalInfo } from '../../../stand-in/fixtures/withdrawal';
 import { rootModels } from '../../providers/root_models';
 import { CLIENT_TIMEOUT_MS, leaveTheFakeClock, startTheFakeClock } from '../../test/faults/table';
-import { fakeMainPageServices, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
+import { fakeMainPageServices, FIRST_START_MS, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
 import { loadingDialogs, TOKEN } from '../../test/settings_kit';
 import { UNKNOWN_OUTCOME } from '../../util/show_tips';
 import { ActivityCheckInFragment } from './activity_check_in_page';
@@ -106,6 +106,8 @@ describe('a command whose page is left before its reply', () => {
       const withdrawals = 'withdrawals' in before ? { withdrawals: before.withdrawals + 1 } : {};
       expect(command.held()).toEqual({ ...held, ...withdrawals });
     },
+    // The file's first case starts the main page cold.
+    FIRST_START_MS,
   );
 });
 
