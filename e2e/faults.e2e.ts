@@ -18,6 +18,22 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
+/** From now on, the page counts the taps it has taken in `window.taps`. */
+async function countTaps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { taps: number };
+    counter.taps = 0;
+    // Capturing, so that no handler keeps a tap from being counted; the count is read only
+    // after the tap's whole dispatch, the app's handlers included, has run.
+    window.addEventListener('click', () => (counter.taps += 1), { capture: true });
+  });
+}
+
+/** Waits until the page has taken `count` taps in all since `countTaps`. */
+async function tapsTaken(page: Page, count: number): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(count);
+}
+
 test.beforeEach(async ({ page }) => {
   await openSignedIn(page, page.request);
   await openMineTab(page);
@@ -28,9 +44,10 @@ test.beforeEach(async ({ page }) => {
 test('a double tap on "退出登录" leaves its dialog open; a slow sign-out waits behind a loading dialog', async ({
   page,
 }) => {
+  await countTaps(page);
   await doubleTap(page, page.getByRole('button', { name: '退出登录' }));
   const exitDialog = page.getByRole('dialog', { name: '退出登录' });
-  await page.waitForTimeout(400);
+  await tapsTaken(page, 2);
   await expect(exitDialog).toBeVisible();
 
   await fault(page, '/base/jpush/bind', { delayMs: 2500, times: 1 });
@@ -38,11 +55,15 @@ test('a double tap on "退出登录" leaves its dialog open; a slow sign-out wai
   const loading = page.getByRole('progressbar', { name: '加载中' });
   await expect(loading).toBeVisible();
   await page.screenshot({ path: 'test-results/faults-sign-out-waiting.png' });
-  // A tap on the nickname row does not get past it.
-  await page.waitForTimeout(400);
+  // Once the dialog has opened, a tap on the nickname row neither closes it nor gets past it: no
+  // page was pushed, neither drawn nor waiting for its code.
+  const loadingLayer = page.locator('[data-route]').filter({ has: loading });
+  await expect(loadingLayer.getByTestId('modal-barrier')).not.toHaveAttribute('data-opening');
   const nickname = (await page.getByRole('button', { name: /^昵称/ }).boundingBox())!;
   await page.touchscreen.tap(nickname.x + 20, nickname.y + nickname.height / 2);
+  await tapsTaken(page, 4);
   await expect(loading).toBeVisible();
+  await expect(page.locator('[data-waiting]')).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: '昵称' })).toBeHidden();
 
   await expect(page.getByRole('button', { name: '退出登录' })).toBeHidden({ timeout: 5000 });

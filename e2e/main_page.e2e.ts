@@ -78,9 +78,14 @@ test('a page opened from the main page slides in once its code is there, the mai
       }
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
-  // The pages' code arrives slowly, as over a poor network.
+  // The page's code arrives slowly, as over a poor network: when the test lets it.
+  let codeAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (codeAsked = resolve));
+  let sendCode!: () => void;
+  const sent = new Promise<void>((resolve) => (sendCode = resolve));
   await page.route('**/assets/message_main_page-*.js', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    codeAsked();
+    await sent;
     await route.continue();
   });
   await page.goto('./');
@@ -88,9 +93,13 @@ test('a page opened from the main page slides in once its code is there, the mai
   await expect(search).toBeVisible();
 
   await page.getByRole('button', { name: '消息', exact: true }).tap();
+  await asked;
   // While the code is on its way the main page stays in sight and in front.
   await expect(search).toBeVisible();
-  await expect(page.getByRole('heading', { name: '消息', exact: true })).toBeVisible();
+  const heading = page.getByRole('heading', { name: '消息', exact: true });
+  await expect(heading).toHaveCount(0);
+  sendCode();
+  await expect(heading).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as { __seen: { spinner: boolean } }).__seen.spinner),
   ).toBe(false);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { shot } from './shot';
 import { openSignedIn } from './signed_in';
 
 test('a signed-in user puts a coupon on sale, finds it among their offers and takes it off sale', async ({
@@ -26,8 +27,7 @@ test('a signed-in user puts a coupon on sale, finds it among their offers and ta
   await page.getByRole('button', { name: '寄售' }).tap();
 
   await expect(page.getByText('恭喜您，寄售成功！')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'test-results/sale-successful.png' });
+  await shot(page, 'sale-successful');
   await page.getByRole('button', { name: '关闭' }).tap();
   await expect(page.getByText('恭喜您，寄售成功！')).toBeHidden();
   await page.getByRole('button', { name: '返回' }).last().tap();
@@ -36,9 +36,7 @@ test('a signed-in user puts a coupon on sale, finds it among their offers and ta
   await expect(selectedFilter).toHaveText('寄售中');
   await expect(page.getByText('10.1', { exact: true }).last()).toBeVisible();
   await expect(page.getByText('16.5', { exact: true }).last()).toBeVisible();
-  // Let the page finish sliding in before the picture.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'test-results/my-coupons-on-sale.png' });
+  await shot(page, 'my-coupons-on-sale');
 
   await page.getByRole('button', { name: '下架' }).first().tap();
   await expect(page.getByText('确定要下架吗？')).toBeVisible();

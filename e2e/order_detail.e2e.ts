@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { shot } from './shot';
 import { openMineTab, openSignedIn } from './signed_in';
 import { expectFloatingAbove } from './snack_bar';
+import { timelineGrownIn } from './timeline';
 
 /** The detail of the signed-in user's shipped order, from the list of her orders; gives its card there. */
 async function openShippedOrder(page: Page, request: APIRequestContext): Promise<Locator> {
@@ -37,8 +38,7 @@ test('a signed-in user follows a shipped order’s parcel, copies its number and
   await page.getByRole('button', { name: '复制' }).tap();
   await expect(page.getByRole('status')).toHaveText('复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ZT7512034968823');
-  // The track's line grows in over a second, drawn by script rather than by CSS.
-  await page.waitForTimeout(1000);
+  await timelineGrownIn(page.getByRole('list'));
   await shot(page, 'order-tracking');
 
   await page.getByRole('button', { name: '返回' }).last().tap();

@@ -31,21 +31,18 @@ test('a signed-in user scans a merchant code, chooses a coupon and pays the bill
   const coupon = page.getByRole('checkbox', { name: '满100减20代金券' });
   await coupon.tap();
   await expect(coupon).toBeChecked();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/scan-to-pay-coupons.png' });
+  await shot(page, 'scan-to-pay-coupons');
   await page.getByRole('button', { name: '确定' }).tap();
 
   await expect(page.getByRole('button', { name: '优惠券 -￥20.0' })).toBeVisible();
   await expect(page.getByLabel('权益优惠')).toHaveText('权益优惠-￥5.0');
   await expect(page.getByLabel('实付金额')).toHaveText('实付金额￥95.0');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/scan-to-pay-cashier.png' });
+  await shot(page, 'scan-to-pay-cashier');
 
   await page.getByRole('button', { name: '￥95.0 去支付' }).tap();
   const payTypes = page.getByRole('dialog', { name: '选择支付方式' });
   await expect(payTypes.getByRole('button')).toHaveText(['微信支付', '支付宝']);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/scan-to-pay-pay-types.png' });
+  await shot(page, 'scan-to-pay-pay-types');
   await payTypes.getByRole('button', { name: '微信支付' }).tap();
 
   // There is no WeChat in a browser: the payment cannot be handed over.

@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { shot } from './shot';
+import { timelineGrownIn } from './timeline';
 
 test('the shared views at phone size', async ({ page }) => {
   // The network pictures of the host cannot be reached: they show the default icon.
@@ -39,8 +41,8 @@ test('the shared views at phone size', async ({ page }) => {
   await expect(dialog).toHaveCount(0);
 
   // The grown-in timeline, then the whole page from top to bottom.
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: 'test-results/shared-views.png' });
+  await timelineGrownIn(page.getByTestId('timeline'));
+  await shot(page, 'shared-views');
   const pageBox = page.getByTestId('page');
   await pageBox.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByText('共用视图')).toBeInViewport();

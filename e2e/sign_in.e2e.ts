@@ -5,6 +5,8 @@ import { shot } from './shot';
 test('a first run signs a new number in by SMS code and sets up its resident area', async ({ page }) => {
   // A number the stand-in has not seen in this run: it becomes a new account without a region.
   const phone = `139${String(Date.now()).slice(-8)}`;
+  // The sign-in pages ignore taps in their first second or so: the clock jumps past that.
+  await page.clock.install();
   await page.goto('./');
 
   await page.getByRole('button', { name: '其他号码登录' }).tap();
@@ -14,8 +16,7 @@ test('a first run signs a new number in by SMS code and sets up its resident are
   const field = page.getByRole('textbox', { name: '手机号' });
   await field.fill(phone);
   await expect(field).toHaveValue(`${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}`);
-  // "下一步" ignores taps in the page's first 1.5 s.
-  await page.waitForTimeout(1600);
+  await page.clock.fastForward(1600);
   await page.getByRole('button', { name: '下一步' }).tap();
   await expect(page.getByRole('button', { name: '确定注册' })).toBeVisible();
   await page.screenshot({ path: 'test-results/sign-in-phone.png' });
@@ -23,8 +24,7 @@ test('a first run signs a new number in by SMS code and sets up its resident are
 
   await expect(page.getByText(`短信已经发送至 ${phone}`)).toBeVisible();
   await expect(page.getByText(/^\d+s$/)).toBeVisible();
-  // The sign-in ignores taps in the code page's first second, as "下一步" does in its first 1.5 s.
-  await page.waitForTimeout(1100);
+  await page.clock.fastForward(1100);
   await page.keyboard.type('12345');
   await page.screenshot({ path: 'test-results/sign-in-code.png' });
   await page.keyboard.type('6');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import { CREATE_PUSH_TABLE, rowValues, type StoredMessage } from '../stand-in/fixtures/message_table';
@@ -27,32 +27,31 @@ async function databaseFile(rows: readonly StoredMessage[]): Promise<number[]> {
  */
 export async function storeMessages(page: Page, rows: readonly StoredMessage[]): Promise<void> {
   const bytes = await databaseFile(rows);
-  await page.evaluate(
+  await expect
+    .poll(() => storedFile(page, undefined), { message: 'the app has made its message database file' })
+    .toBe(true);
+  await storedFile(page, bytes);
+}
+
+/** Whether the app's database file is there; with `bytes`, puts them in its place first. */
+function storedFile(page: Page, bytes: number[] | undefined): Promise<boolean> {
+  return page.evaluate(
     async ({ name, store, key, bytes }) => {
-      const open = () =>
-        new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open(name, 1);
-          request.onupgradeneeded = () => request.result.createObjectStore(store);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error ?? new Error('open failed'));
-        });
-      const db = await open();
-      for (let tries = 0; tries < 50; tries++) {
-        const found = await new Promise<unknown>((resolve) => {
-          const get = db.transaction(store).objectStore(store).get(key);
-          get.onsuccess = () => resolve(get.result);
-          get.onerror = () => resolve(undefined);
-        });
-        if (found) break;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore(store);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+      });
+      const tx = db.transaction(store, bytes ? 'readwrite' : 'readonly');
+      if (bytes) tx.objectStore(store).put(new Uint8Array(bytes), key);
+      const found = tx.objectStore(store).getKey(key);
       await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(store, 'readwrite');
-        tx.objectStore(store).put(new Uint8Array(bytes), key);
         tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error ?? new Error('write failed'));
+        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB failed'));
       });
       db.close();
+      return found.result !== undefined;
     },
     { name: IDB_NAME, store: IDB_STORE, key: DB_FILE, bytes },
   );

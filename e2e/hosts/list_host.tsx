@@ -1,19 +1,31 @@
-// A bare screen over the paged list base, so the end-to-end tests can scroll a real list.
+// A bare screen over the paged list base, so the end-to-end tests can scroll a real list. Each
+// page asked for waits until the test answers it (`answerPage()`); once the list has drawn what it
+// holds and run its end-of-list check, the body's data-rows says how many rows it drew.
 import '../../src/antd_setup';
 import 'antd-mobile/es/global';
 import '../../src/theme.css';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initScreen } from '../../src/util/screen';
 import { useBaseListView } from '../../src/views/BaseListView';
 
 const pagesAsked: number[] = [];
-(window as unknown as { pagesAsked: number[] }).pagesAsked = pagesAsked;
+const unanswered: (() => void)[] = [];
+Object.assign(window, {
+  pagesAsked,
+  /** Answers the oldest page asked for and not yet answered; false when there is none. */
+  answerPage: (): boolean => {
+    const answer = unanswered.shift();
+    answer?.();
+    return answer !== undefined;
+  },
+});
 
 function getCoupons(page: number): Promise<string[]> {
   pagesAsked.push(page);
   const count = page < 3 ? 10 : 4;
   const items = Array.from({ length: count }, (_, i) => `第${page}页 · 满${(page - 1) * 10 + i + 1}0减5`);
-  return new Promise((resolve) => setTimeout(() => resolve(items), 150));
+  return new Promise((resolve) => unanswered.push(() => resolve(items)));
 }
 
 function CouponList() {
@@ -24,6 +36,11 @@ function CouponList() {
     ),
     buildSeparatorItem: () => <div style={{ height: 1, background: '#eee' }} />,
   });
+  const rows = list.listData.length;
+  // The list body's effects, its end-of-list check among them, run before its host's.
+  useEffect(() => {
+    document.body.dataset.rows = String(rows);
+  }, [rows]);
   // "?plain": the host is a plain block of no definite height.
   const plain = new URLSearchParams(location.search).has('plain');
   return <div style={plain ? undefined : { height: '100vh' }}>{list.buildListBody()}</div>;

@@ -31,18 +31,48 @@ function open(row: ScreenRow): void {
 const moving = () =>
   document
     .getAnimations()
-    .some(
+    .filter(
       (animation) =>
         animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
     );
 
+/** Resolves once `ready` is in the page's text, at once when it is there already. */
+function shown(ready: string): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!document.body.innerText.includes(ready)) return;
+      observer.disconnect();
+      resolve();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    check();
+  });
+}
+
+/** Once the page shows `ready` and nothing moves any more; false when that takes over WAIT_MS. */
 async function settle(ready: string): Promise<boolean> {
-  const until = Date.now() + WAIT_MS;
-  for (;;) {
-    if (document.body.innerText.includes(ready) && !moving()) return true;
-    if (Date.now() > until) return false;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  let timer = 0;
+  const late = new Promise<false>((resolve) => {
+    timer = window.setTimeout(() => resolve(false), WAIT_MS);
+  });
+  const settled = async (): Promise<true> => {
+    for (;;) {
+      await shown(ready);
+      const running = moving();
+      if (running.length === 0) return true;
+      // An animation cut short rejects its `finished`: it has stopped moving all the same.
+      await Promise.allSettled(running.map((animation) => animation.finished));
+    }
+  };
+  const result = await Promise.race([settled(), late]);
+  window.clearTimeout(timer);
+  return result;
 }
 
 async function main(): Promise<void> {
