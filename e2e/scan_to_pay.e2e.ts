@@ -37,6 +37,8 @@ test('a signed-in user scans a merchant code, chooses a coupon and pays the bill
   await expect(page.getByRole('button', { name: '优惠券 -￥20.0' })).toBeVisible();
   await expect(page.getByLabel('权益优惠')).toHaveText('权益优惠-￥5.0');
   await expect(page.getByLabel('实付金额')).toHaveText('实付金额￥95.0');
+  // The cashier as it stays, once the wrong amount's notice has gone.
+  await expect(page.getByText('请输入正确的金额')).toBeHidden();
   await shot(page, 'scan-to-pay-cashier');
 
   await page.getByRole('button', { name: '￥95.0 去支付' }).tap();

@@ -19,14 +19,14 @@ test('a first run signs a new number in by SMS code and sets up its resident are
   await page.clock.fastForward(1600);
   await page.getByRole('button', { name: '下一步' }).tap();
   await expect(page.getByRole('button', { name: '确定注册' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/sign-in-phone.png' });
+  await shot(page, 'sign-in-phone');
   await page.getByRole('button', { name: '确定注册' }).tap();
 
   await expect(page.getByText(`短信已经发送至 ${phone}`)).toBeVisible();
   await expect(page.getByText(/^\d+s$/)).toBeVisible();
   await page.clock.fastForward(1100);
   await page.keyboard.type('12345');
-  await page.screenshot({ path: 'test-results/sign-in-code.png' });
+  await shot(page, 'sign-in-code');
   await page.keyboard.type('6');
 
   await expect(page.getByRole('heading', { name: '区域设置' })).toBeVisible();
