@@ -36,43 +36,43 @@ const moving = () =>
         animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
     );
 
-/** Resolves once `ready` is in the page's text, at once when it is there already. */
-function shown(ready: string): Promise<void> {
+/**
+ * Resolves at the page's next change: a change of its elements, or the end of all that moves
+ * now. A hidden text may come into sight by a transition alone, with no change of an element.
+ */
+function nextChange(running: readonly Animation[]): Promise<void> {
   return new Promise((resolve) => {
-    const check = () => {
-      if (!document.body.innerText.includes(ready)) return;
+    const observer = new MutationObserver(() => changed());
+    const changed = () => {
       observer.disconnect();
       resolve();
     };
-    const observer = new MutationObserver(check);
     observer.observe(document.body, {
       subtree: true,
       childList: true,
       characterData: true,
       attributes: true,
     });
-    check();
+    // An animation cut short rejects its `finished`: it has stopped moving all the same.
+    if (running.length > 0)
+      void Promise.allSettled(running.map((animation) => animation.finished)).then(changed);
   });
 }
 
 /** Once the page shows `ready` and nothing moves any more; false when that takes over WAIT_MS. */
 async function settle(ready: string): Promise<boolean> {
   let timer = 0;
+  // The time to give up at, not a wait: each step waits for the page itself.
   const late = new Promise<false>((resolve) => {
     timer = window.setTimeout(() => resolve(false), WAIT_MS);
   });
-  const settled = async (): Promise<true> => {
-    for (;;) {
-      await shown(ready);
-      const running = moving();
-      if (running.length === 0) return true;
-      // An animation cut short rejects its `finished`: it has stopped moving all the same.
-      await Promise.allSettled(running.map((animation) => animation.finished));
-    }
-  };
-  const result = await Promise.race([settled(), late]);
+  for (;;) {
+    const running = moving();
+    if (running.length === 0 && document.body.innerText.includes(ready)) break;
+    if ((await Promise.race([nextChange(running), late])) === false) return false;
+  }
   window.clearTimeout(timer);
-  return result;
+  return true;
 }
 
 async function main(): Promise<void> {

@@ -114,7 +114,7 @@ export const screenRows: Record<CheckedScreen, ScreenRow> = {
     ready: platformMessage.title ?? '',
   },
   SearchFragment: { page: () => <registry.SearchFragment type="coupon" />, ready: '搜索' },
-  ScanQRCodePage: { page: () => <registry.ScanQRCodePage />, ready: '扫一扫' },
+  ScanQRCodePage: { page: () => <registry.ScanQRCodePage />, ready: '扫描二维码' },
   MyCouponsForSaleListFragment: {
     page: () => <registry.MyCouponsForSaleListFragment state={-1} title="我的优惠券" />,
     ready: '我的优惠券',
