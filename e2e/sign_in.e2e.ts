@@ -16,6 +16,7 @@ test('a first run signs a new number in by SMS code and sets up its resident are
   const field = page.getByRole('textbox', { name: '手机号' });
   await field.fill(phone);
   await expect(field).toHaveValue(`${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}`);
+  // "下一步" ignores taps in the page's first 1.5 s.
   await page.clock.fastForward(1600);
   await page.getByRole('button', { name: '下一步' }).tap();
   await expect(page.getByRole('button', { name: '确定注册' })).toBeVisible();
@@ -24,6 +25,7 @@ test('a first run signs a new number in by SMS code and sets up its resident are
 
   await expect(page.getByText(`短信已经发送至 ${phone}`)).toBeVisible();
   await expect(page.getByText(/^\d+s$/)).toBeVisible();
+  // The sign-in ignores input in the code page's first second.
   await page.clock.fastForward(1100);
   await page.keyboard.type('12345');
   await shot(page, 'sign-in-code');
