@@ -7,12 +7,12 @@ import { serveStandIn } from '../../../stand-in/msw';
 import { MyCouponsItemData } from '../../bean/my_coupons_list_bean';
 import { eventBus, OnCouponStateChangedEvent } from '../../events/events';
 import { asked, loadingDialogs, TOKEN } from '../../test/address_kit';
+import { fireAndDeliver } from '../../test/event_kit';
 import { fakeMainPageServices, renderMainPage, SIGNED_IN, VISITOR } from '../../test/main_page_kit';
 import { CouponDetailedForFleaMarketFragment } from './coupon_detailed_for_flea_market_fragment';
 
 const standIn = serveStandIn();
 /** A mark of the test's own on the event bus. */
-class Delivered {}
 fakeMainPageServices();
 // What the main page loads once it is up, before the first test waits for it.
 beforeAll(() => Promise.all([import('../app_page_push'), import('../app_page_update')]), 30_000);
@@ -168,16 +168,7 @@ describe('the seller’s own offer on its detail', () => {
     expect([item.state, item.salePrice]).toEqual([3, 16.6]);
     // Events are delivered after the firing code has run, and in firing order: one fired now
     // comes after any the change fired.
-    await act(
-      () =>
-        new Promise<void>((resolve) => {
-          const stop = eventBus.on(Delivered, () => {
-            stop();
-            resolve();
-          });
-          eventBus.fire(new Delivered());
-        }),
-    );
+    await fireAndDeliver();
     expect(heard).toEqual([]);
   });
 });

@@ -7,12 +7,12 @@ import { serveStandIn } from '../../../stand-in/msw';
 import { intToFormatDatetime } from '../../util/datetime';
 import { eventBus, OnMyCouponStateChangedEvent } from '../../events/events';
 import { asked, loadingDialogs, openOverMainPage } from '../../test/address_kit';
+import { fireAndDeliver } from '../../test/event_kit';
 import { fakeMainPageServices } from '../../test/main_page_kit';
 import { MyCouponsForSaleListFragment } from './my_coupons_for_sale_list_fragment';
 
 const standIn = serveStandIn();
 /** A mark of the test's own on the event bus. */
-class Delivered {}
 const fakes = fakeMainPageServices();
 const LIST = '/coupon/my-coupon/list';
 const OFF = '/goods/sale-coupon/off';
@@ -172,17 +172,7 @@ describe("the user's coupons by state", () => {
   it('changes nothing for a coupon it does not list', async () => {
     await openList(-1);
     // The bus delivers in firing order: the list has heard the change once a later event comes.
-    await act(
-      () =>
-        new Promise<void>((resolve) => {
-          const stop = eventBus.on(Delivered, () => {
-            stop();
-            resolve();
-          });
-          eventBus.fire(new OnMyCouponStateChangedEvent(9999, 30, 3));
-          eventBus.fire(new Delivered());
-        }),
-    );
+    await fireAndDeliver(new OnMyCouponStateChangedEvent(9999, 30, 3));
     expect(rows()).toHaveLength(6);
     expect(screen.getAllByText('修改')).toHaveLength(1);
   });

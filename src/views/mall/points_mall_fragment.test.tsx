@@ -5,7 +5,7 @@ import { fail, ok } from '../../../stand-in/core';
 import { giftMallPage } from '../../../stand-in/fixtures/mall';
 import { giftShelf } from '../../../stand-in/fixtures/products';
 import { serveStandIn } from '../../../stand-in/msw';
-import { eventBus, OnChangedPageViewEvent } from '../../events/events';
+import { OnChangedPageViewEvent } from '../../events/events';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { crashReporterLayer } from '../../platform/crash_reporter';
@@ -13,6 +13,7 @@ import { captureDebugLines } from '../../util/logger';
 import { CrashReporterWeb } from '../../platform/crash_reporter/web';
 import { restartApp } from '../../test/app_harness';
 import { holdNext, scrollFeedToEnd } from '../../test/feed_kit';
+import { fireAndDeliver } from '../../test/event_kit';
 import { PointsMallFragment } from './points_mall_fragment';
 
 const standIn = serveStandIn();
@@ -52,7 +53,6 @@ const menuRows = () => {
     : null;
 };
 /** A mark of the test's own on the event bus, which delivers in firing order. */
-class Delivered {}
 
 /** Opens a menu by the button that shows its current label, and picks a row. */
 async function choose(buttonLabel: string, row: string) {
@@ -224,18 +224,7 @@ describe('the points-mall filters', () => {
 
 describe('the category bar', () => {
   /** Announces a tab switch and waits for the bar to have heard it. */
-  const announce = (name: string) =>
-    act(
-      () =>
-        new Promise<void>((resolve) => {
-          const stop = eventBus.on(Delivered, () => {
-            stop();
-            resolve();
-          });
-          eventBus.fire(new OnChangedPageViewEvent(2, name));
-          eventBus.fire(new Delivered());
-        }),
-    );
+  const announce = (name: string) => fireAndDeliver(new OnChangedPageViewEvent(2, name));
 
   it('follows a named tab switch: an unknown name, another, the selected one, then the first', async () => {
     await showMall();
