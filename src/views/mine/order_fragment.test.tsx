@@ -316,7 +316,8 @@ describe('the order list after the detail page', () => {
     detail.close(true);
     await waitFor(() => expect(screen.getAllByRole('heading', { name: '我的订单' })).toHaveLength(1));
     await waitFor(() => expect(navigator.routes.filter((route) => route.kind === 'page')).toHaveLength(3));
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('全部');
+    // The new order centre draws in the frames after its push.
+    expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent('全部');
     act(() => void navigator.closeRoute(navigator.top));
     await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('待付款'));
     expect(stateTexts()).toEqual(['待付款', '待付款']);
