@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { shot } from './shot';
 import { openSignedIn } from './signed_in';
 
@@ -58,11 +58,8 @@ test('a gift from the points mall: the order form, another address, the points p
   await expect(page.getByRole('heading', { name: '填写订单' })).toHaveCount(0);
 });
 
-test('a mall product: the shipping options of the address, another option, the cashier', async ({
-  page,
-  request,
-}) => {
-  await request.post(`${process.env.E2E_API_ORIGIN}/__stand-in/reset`);
+/** Opens the cake's page, picks its size, day and time, and buys it: the order form comes next. */
+async function buyTheCake(page: Page): Promise<void> {
   await page.route('https://img.velumo.example/**', (route) => route.abort());
   await page.goto('./hosts/product.html?goods=5303');
   await expect(page.getByRole('heading', { name: '鲜果奶油蛋糕' })).toBeVisible();
@@ -70,6 +67,14 @@ test('a mall product: the shipping options of the address, another option, the c
   const options = page.getByRole('dialog', { name: '选择规格' });
   for (const name of ['6英寸', '2026-12-28', '上午']) await options.getByRole('button', { name }).tap();
   await options.getByRole('button', { name: '立即购买' }).tap();
+}
+
+test('a mall product: the shipping options of the address, another option, the cashier', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${API}/__stand-in/reset`);
+  await buyTheCake(page);
 
   await expect(page.getByRole('heading', { name: '填写订单' })).toBeVisible();
   await expect(page.getByText('快递类型')).toBeVisible();
@@ -97,13 +102,7 @@ test('a mall product whose shipping options and pay types fail at first: no tota
     ['/order/payment/sw', { wrongType: 'data', times: 1 }],
   ] as const)
     expect((await request.post(`${API}/__stand-in/fault`, { data: { path, ...rule } })).ok()).toBe(true);
-  await page.route('https://img.velumo.example/**', (route) => route.abort());
-  await page.goto('./hosts/product.html?goods=5303');
-  await expect(page.getByRole('heading', { name: '鲜果奶油蛋糕' })).toBeVisible();
-  await page.getByRole('button', { name: '立即购买' }).tap();
-  const options = page.getByRole('dialog', { name: '选择规格' });
-  for (const name of ['6英寸', '2026-12-28', '上午']) await options.getByRole('button', { name }).tap();
-  await options.getByRole('button', { name: '立即购买' }).tap();
+  await buyTheCake(page);
 
   await expect(page.getByRole('heading', { name: '填写订单' })).toBeVisible();
   const snackBar = page.getByRole('status');
