@@ -204,29 +204,64 @@ function instrument(): void {
     return false;
   };
 
+  // Looking costs a style and layout pass, so the page is looked at only in frames after something
+  // changed: a mutation of the document, or an animation or transition still running (a page
+  // sliding in shows its text without any mutation). Between those no frame is asked for, so the
+  // page's own work is not slowed by frames that a user's phone would not draw.
+  let changed = true;
+  let wake: (() => void) | null = null;
+  new MutationObserver(() => {
+    changed = true;
+    wake?.();
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  const moving = (): boolean =>
+    document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+      );
+
   (window as unknown as { __taps: unknown }).__taps = {
     /** Starts watching for the next tap; resolves with its timings once it has shown `target`. */
     arm(target: { text: string; within?: string } | null): Promise<{ shown: number | null; inp: number }> {
       armed = true;
       tapAt = null;
+      changed = true;
       const since = entries.length;
       return new Promise((resolve) => {
         let shownAt: number | null = null;
         let framesAfter = 0;
+        let asked = false;
+        const ask = () => {
+          if (asked) return;
+          asked = true;
+          requestAnimationFrame(frame);
+        };
         const frame = () => {
-          if (tapAt !== null && shownAt === null && (!target || shows(target))) shownAt = performance.now();
+          asked = false;
+          // Before the tap, and once shown, every frame is asked for.
+          let again = tapAt === null || shownAt !== null;
+          if (!again && (changed || moving())) {
+            changed = false;
+            if (!target || shows(target)) shownAt = performance.now();
+            again = shownAt !== null || moving();
+          }
           // The tap's Event Timing entry is reported after the frame that follows it.
           if (shownAt !== null && ++framesAfter > 10) {
             armed = false;
+            wake = null;
             const mine = entries.slice(since).filter((entry) => entry.start >= tapAt! - 1);
             const first = mine[0]?.id;
             const durations = mine.filter((entry) => entry.id === first).map((entry) => entry.duration);
             resolve({ shown: target ? shownAt - tapAt! : null, inp: Math.max(16, ...durations) });
             return;
           }
-          requestAnimationFrame(frame);
+          // Otherwise the next mutation wakes it.
+          if (again) ask();
         };
-        requestAnimationFrame(frame);
+        wake = ask;
+        ask();
       });
     },
   };
