@@ -31,6 +31,10 @@ test('a member picks another city and one of its areas on the home tab, and the 
   const menu = page.getByRole('menu', { name: '选择城市' });
   await expect(menu.getByRole('menuitem')).toHaveText(['杭州市', '宁波市', '绍兴市']);
   await expect(city.locator('img')).toHaveAttribute('src', 'files/btn_xiala_none-2.png');
+  // The menu opens under the label: its place counts the label's height, measured at its layout.
+  const label = (await city.boundingBox())!;
+  const firstCity = (await menu.getByRole('menuitem').first().boundingBox())!;
+  expect(firstCity.y).toBeGreaterThanOrEqual(label.y + label.height);
   await shot(page, 'home-city-menu');
   await menu.getByRole('menuitem', { name: '宁波市' }).tap();
 

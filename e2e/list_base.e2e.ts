@@ -69,3 +69,16 @@ test('a list in a host of no definite height asks for its first page only until 
   await answerPage(page, 20);
   await expect(page.getByText('第2页 · 满200减5')).toBeAttached();
 });
+
+test('a first page too short to fill the screen leads to the next, once it is laid out', async ({ page }) => {
+  await page.goto('./hosts/?short');
+  await expect.poll(() => pagesAsked(page)).toEqual([1]);
+  await answerPage(page, 10);
+  await expect(page.getByText('第1页 · 满100减5')).toBeVisible();
+  expect(await pagesAsked(page)).toEqual([1, 2]);
+  await answerPage(page, 20);
+  expect(await pagesAsked(page)).toEqual([1, 2, 3]);
+  await answerPage(page, 24);
+  // The last page is in: nothing more to ask for.
+  expect(await pagesAsked(page)).toEqual([1, 2, 3]);
+});

@@ -1,6 +1,7 @@
 // A bare screen over the paged list base, so the end-to-end tests can scroll a real list. Each
 // page asked for waits until the test answers it (`answerPage()`); once the list has drawn what it
-// holds and run its end-of-list check, the body's data-rows says how many rows it drew.
+// holds and run its end-of-list check, the body's data-rows says how many rows it drew. "?short":
+// rows so low that a page does not fill the screen.
 import '../../src/antd_setup';
 import 'antd-mobile/es/global';
 import '../../src/theme.css';
@@ -28,11 +29,13 @@ function getCoupons(page: number): Promise<string[]> {
   return new Promise((resolve) => unanswered.push(() => resolve(items)));
 }
 
+const rowHeight = new URLSearchParams(location.search).has('short') ? 30 : 88;
+
 function CouponList() {
   const list = useBaseListView<string>({
     getListData: (_more, _refresh, page) => getCoupons(page),
     buildItem: (item) => (
-      <p style={{ height: 88, margin: 0, padding: '0 16px', lineHeight: '88px' }}>{item}</p>
+      <p style={{ height: rowHeight, margin: 0, padding: '0 16px', lineHeight: `${rowHeight}px` }}>{item}</p>
     ),
     buildSeparatorItem: () => <div style={{ height: 1, background: '#eee' }} />,
   });
