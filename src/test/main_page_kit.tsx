@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { SqlJsStatic } from 'sql.js';
 import { afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { MemoryDbFileStore } from '../db/db_file_store';
@@ -240,6 +241,15 @@ export async function renderMainPage(
     expect(home?.querySelector('[role="progressbar"]')).toBeNull();
   });
   return app;
+}
+
+/**
+ * Taps the main page's tab `label` and waits until the tab shows: it is drawn once the tab bar's
+ * frame is painted, after the tap.
+ */
+export async function showTab(label: string): Promise<HTMLElement> {
+  await userEvent.click(screen.getByRole('tab', { name: label }));
+  return screen.findByRole('region', { name: label });
 }
 
 /** A push message in the Android shape the service delivers. */

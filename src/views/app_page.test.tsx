@@ -7,8 +7,9 @@ import { eventBus, OnChangedPageViewEvent, PageViewEvent } from '../events/event
 import { UserModel } from '../models/user_model';
 import { rootModels } from '../providers/root_models';
 import { renderApp, storedPreferences } from '../test/app_harness';
-import { renderMainPage, SIGNED_IN, VISITOR, fakeMainPageServices } from '../test/main_page_kit';
+import { renderMainPage, SIGNED_IN, VISITOR, fakeMainPageServices, showTab } from '../test/main_page_kit';
 import { getToken, TABS } from './app_page';
+import { CouponsFragment, MineFragment } from './main_page_screens';
 
 const standIn = serveStandIn();
 const fakes = fakeMainPageServices();
@@ -66,7 +67,7 @@ describe('AppMainPage tabs', () => {
     [4, false],
   ])('on tab %i shows the search bar: %s', async (index, shown) => {
     await renderMainPage();
-    await userEvent.click(tab(TABS[index]!.label));
+    await showTab(TABS[index]!.label);
     expect(tab(TABS[index]!.label)).toHaveAttribute('aria-selected', 'true');
     expect(!!searchBar()).toBe(shown);
   });
@@ -102,11 +103,30 @@ describe('AppMainPage tabs', () => {
     expect(section('我的')!.firstElementChild).toBe(mine);
   });
 
+  it('draws a tab whose code is in once the bar has been painted, and only the last of two quick taps', async () => {
+    const section = (label: string) => document.querySelector(`section[aria-label="${label}"]`);
+    await renderMainPage();
+    await Promise.all([CouponsFragment.preload(), MineFragment.preload()]);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    await userEvent.click(tab('领券处'));
+    // The bar answers at once; the tab waits for the bar's frame.
+    expect(tab('领券处')).toHaveAttribute('aria-selected', 'true');
+    expect(section('领券处')).toBeEmptyDOMElement();
+    await userEvent.click(tab('我的'));
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    await screen.findByRole('region', { name: '我的' });
+    // The tab of the first tap was never drawn.
+    expect(section('领券处')).toBeEmptyDOMElement();
+    expect(section('领券处')).toHaveAttribute('hidden');
+  });
+
   it('builds the points mall on its first visit, with the category its switch named', async () => {
     await renderMainPage();
     expect(screen.queryByRole('tab', { name: '生活好物', hidden: true })).toBeNull();
     await pageChanges(() => eventBus.fire(new PageViewEvent(2, '美食饮品')));
-    const mall = within(tabBody('积分商城'));
+    const mall = within(await screen.findByRole('region', { name: '积分商城' }));
     expect(
       await mall.findByRole('tab', { name: '美食饮品', selected: true }, { timeout: 3000 }),
     ).toBeInTheDocument();
@@ -114,14 +134,14 @@ describe('AppMainPage tabs', () => {
 
   it('follows a PageViewEvent and hands its name to the points mall', async () => {
     await renderMainPage();
-    await userEvent.click(tab('积分商城'));
-    const mall = within(tabBody('积分商城'));
+    const mall = within(await showTab('积分商城'));
     await mall.findByRole('tab', { name: '生活好物', selected: true });
     await userEvent.click(tab('首页'));
     expect(await pageChanges(() => eventBus.fire(new PageViewEvent(2, '美食饮品')))).toEqual([
       [2, '美食饮品'],
     ]);
     expect(tab('积分商城')).toHaveAttribute('aria-selected', 'true');
+    await screen.findByRole('region', { name: '积分商城' });
     expect(mall.getByRole('tab', { name: '美食饮品' })).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -157,7 +177,7 @@ describe('AppMainPage search bar', () => {
     ['积分商城', '积分商品'],
   ])('from %s opens the search on the tab "%s"', async (label, resultTab) => {
     await renderMainPage();
-    await userEvent.click(tab(label));
+    await showTab(label);
     await userEvent.click(searchBar()!);
     await userEvent.type(await screen.findByRole('searchbox', { name: '搜索' }), '咖啡{enter}');
     expect(await screen.findByRole('tab', { name: resultTab, selected: true })).toBeInTheDocument();

@@ -1,4 +1,5 @@
 import { startTransition, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { config } from '../config';
 import {
   eventBus,
@@ -35,6 +36,8 @@ import {
 } from './main_page_screens';
 
 const PAGE_NAME = 'AppMainPage';
+/** The tabs' screens, in page order. */
+const TAB_SCREENS = [HomeFragment, CouponsFragment, PointsMallFragment, FleaMarketFragment, MineFragment];
 /** Two back presses at most this far apart leave the app. */
 export const BACK_TWICE_MS = 1000;
 
@@ -221,6 +224,8 @@ export function AppMainPage() {
   const index = useRef(0);
   const tabs = useRef<(TabHandle | null)[]>([]);
   const lastBackPress = useRef<number | null>(null);
+  /** Cancels the drawing of a tapped tab that waits for the bar's frame. */
+  const cancelTabDrawing = useRef<(() => void) | null>(null);
 
   const onTabTapped = (next: number, name: string) => {
     scaffoldKey.current?.hideCurrentSnackBar();
@@ -231,11 +236,25 @@ export function AppMainPage() {
     debugPrint(`onTabTapped _categoryName:${name}`);
     index.current = next;
     setCurrentIndex(next);
-    startTransition(() => {
+    const showTab = () => {
       setCategoryName(name);
       setShownIndex(next);
       setVisited((current) => (current.has(next) ? current : new Set([...current, next])));
-    });
+    };
+    cancelTabDrawing.current?.();
+    cancelTabDrawing.current = null;
+    if (TAB_SCREENS[next]!.settled()) {
+      // Its code is in: the tab is drawn in one go as soon as the bar's frame is painted. Drawn
+      // in slices between frames, it would share the main thread with whatever moves meanwhile
+      // (a carousel sliding on the tab left) and take several times as long.
+      cancelTabDrawing.current = afterFirstPaint(() => {
+        cancelTabDrawing.current = null;
+        flushSync(showTab);
+      });
+    } else {
+      // Its code is on its way: the tab left stays until the new one can draw.
+      startTransition(showTab);
+    }
     pageController.jumpToPage(next);
     eventBus.fire(new OnChangedPageViewEvent(next, name));
   };
@@ -301,6 +320,7 @@ export function AppMainPage() {
       host.setShown(false);
       cancelFirstPaint();
       cancelHomePaint();
+      cancelTabDrawing.current?.();
       debugPrint('_AppMainPageState dispose');
       analytics.onPageEnd(PAGE_NAME);
     };

@@ -5,7 +5,7 @@ import { serveStandIn } from '../../stand-in/msw';
 import { eventBus, OnCityChangedEvent, PageViewEvent } from '../events/events';
 import { Global } from '../providers/global';
 import { tapBarrier } from '../test/barrier';
-import { fakeMainPageServices, renderMainPage, SIGNED_IN } from '../test/main_page_kit';
+import { fakeMainPageServices, renderMainPage, SIGNED_IN, showTab } from '../test/main_page_kit';
 import { updateScreen } from '../util/screen';
 import { cityArrow, cityMenuTop } from './city_bar';
 
@@ -91,7 +91,7 @@ describe('choosing on the home tab', () => {
       how: 'the city already shown',
       choose: async () => {
         await userEvent.click(home().getByRole('button', { name: '拱墅区' }));
-        await userEvent.click(screen.getByRole('tab', { name: '首页' }));
+        await showTab('首页');
         const menu = await openCityMenu(home().getByRole('button', { name: '杭州市' }));
         await userEvent.click(menu.getByRole('menuitem', { name: '杭州市' }));
       },
@@ -164,7 +164,7 @@ describe('choosing on the home tab', () => {
 describe('the coupons tab bar', () => {
   it('turns its own arrow, and a chip there reloads the tab for that area', async () => {
     await renderMainPage(SIGNED_IN, 'tok');
-    await userEvent.click(screen.getByRole('tab', { name: '领券处' }));
+    await showTab('领券处');
     const coupons = tabRegion('领券处');
     const label = await coupons.findByRole('button', { name: '杭州市' });
     expect(arrowOf(label)).toBe('files/btn_xiala_none_down.png');

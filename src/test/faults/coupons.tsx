@@ -36,10 +36,11 @@ import {
   unknownOnTimeout,
 } from './table';
 import { UNKNOWN_OUTCOME } from '../../util/show_tips';
+import { showTab } from '../main_page_kit';
 
 const couponsTab = () => within(screen.getByRole('region', { name: '领券处', hidden: true }));
 const marketTab = () => within(screen.getByRole('region', { name: 'velumo', hidden: true }));
-const mainTab = (name: string) => userEvent.click(screen.getByRole('tab', { name }));
+const mainTab = (name: string) => showTab(name);
 const copy = <T,>(json: T): T => structuredClone(json);
 
 /** The failure line a detail page shows in each of its lower parts. */

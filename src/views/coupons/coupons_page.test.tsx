@@ -12,7 +12,7 @@ import { CrashReporterWeb } from '../../platform/crash_reporter/web';
 import { locationLayer, type LocationPlugin } from '../../platform/location';
 import { Global } from '../../providers/global';
 import { rootModels } from '../../providers/root_models';
-import { fakeMainPageServices, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
+import { fakeMainPageServices, renderMainPage, SIGNED_IN, showTab } from '../../test/main_page_kit';
 import { afterEarlierRequests } from '../../test/feed_kit';
 
 const standIn = serveStandIn();
@@ -50,7 +50,7 @@ const couponsTab = () => screen.getByRole('region', { name: '领券处', hidden:
 
 async function openCouponsTab() {
   await renderMainPage(SIGNED_IN, 'tok');
-  await userEvent.click(screen.getByRole('tab', { name: '领券处' }));
+  await showTab('领券处');
   return within(couponsTab());
 }
 
@@ -136,9 +136,9 @@ describe('choosing a category', () => {
 describe('coming back to the tab', () => {
   it('loads the first page again once after the user signed in meanwhile, and never for a covering page', async () => {
     await renderMainPage();
-    await userEvent.click(screen.getByRole('tab', { name: '领券处' }));
+    await showTab('领券处');
     await within(couponsTab()).findByText('全部优惠券');
-    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    await showTab('我的');
     act(() => {
       // Signed in with a resident area, so the main page stays.
       const user = rootModels.userProfile.userData;

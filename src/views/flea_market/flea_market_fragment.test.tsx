@@ -7,7 +7,7 @@ import { serveStandIn } from '../../../stand-in/msw';
 import { AreaData } from '../../bean/area_bean';
 import { eventBus, OnCityChangedEvent, OnCouponStateChangedEvent } from '../../events/events';
 import { rootModels } from '../../providers/root_models';
-import { fakeMainPageServices, renderMainPage, SIGNED_IN, VISITOR } from '../../test/main_page_kit';
+import { fakeMainPageServices, renderMainPage, SIGNED_IN, VISITOR, showTab } from '../../test/main_page_kit';
 import { TOKEN } from '../../test/settings_kit';
 
 const standIn = serveStandIn();
@@ -25,7 +25,7 @@ const SELLER = { ...SIGNED_IN, id: 10086 };
 
 const requestsTo = (path: string) => standIn.requests.filter((request) => request.path === path);
 const marketTab = () => within(screen.getByRole('region', { name: 'velumo', hidden: true }));
-const switchTo = (label: string) => userEvent.click(screen.getByRole('tab', { name: label }));
+const switchTo = (label: string) => showTab(label);
 // Text queries: role queries over the whole main page are slow.
 const buyButtons = () => screen.queryAllByText('立即购买');
 const cards = () => screen.queryAllByText('寄售价');

@@ -23,10 +23,12 @@ import {
   renderMainPage,
   SIGNED_IN,
   VISITOR,
+  showTab,
 } from '../../test/main_page_kit';
 import { afterEarlierRequests } from '../../test/feed_kit';
 import { TOKEN } from '../../test/settings_kit';
 import { toastText } from '../../test/wallet_kit';
+import { MineFragment } from '../main_page_screens';
 import { REPLY_WRONG_SHAPE } from '../../util/show_tips';
 import {
   MembershipCardFragment,
@@ -84,7 +86,7 @@ const signedInUser = () =>
 /** The main page on the mine tab, once its first loads have ended. */
 async function openMine({ visitor = false }: { visitor?: boolean } = {}) {
   const app = await (visitor ? renderMainPage(VISITOR) : renderMainPage(USER, TOKEN));
-  await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+  await showTab('我的');
   await mineTab().findByRole('heading', { name: '我的' });
   await waitFor(() => expect(ring()).toBeNull());
   await waitFor(() => expect(requestsTo(visitor ? LIST : WITH_ME)).toHaveLength(1));
@@ -263,13 +265,19 @@ describe('overlapping loads', () => {
   });
 });
 
-const switchTo = (label: string) => userEvent.click(screen.getByRole('tab', { name: label }));
+const switchTo = (label: string) => showTab(label);
 
 describe('loads on the app events', () => {
   it('loads both at its first frame, and takes no tab switch announced before it', async () => {
     await renderMainPage(USER, TOKEN);
+    await MineFragment.preload();
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    await switchTo('我的');
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    // The tab bar's frame: the tab, whose code is in, is drawn right after it.
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    await screen.findByRole('region', { name: '我的' });
     await mineTab().findByRole('heading', { name: '我的' });
     expect(ring()).not.toBeNull();
     fire(new OnChangedPageViewEvent(4, ''));
