@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { serveStandIn } from '../../stand-in/msw';
 import { ok } from '../../stand-in/core';
@@ -87,6 +88,31 @@ function scrollTo(position: 'end' | 'past the end' | 'middle') {
 const rows = () => screen.queryAllByText(/^满\d+减5$/).length;
 
 describe('BaseListView paging', () => {
+  it('asks for its first page as it goes on the page, before its first frame is drawn', () => {
+    const asked: number[] = [];
+    let askedAtLayout: number | null = null;
+    function CouponList() {
+      const list = useBaseListView<Row>({
+        getListData: (_more, _refresh, page) => {
+          asked.push(page);
+          return new Promise<Row[]>(() => undefined);
+        },
+        buildItem: (row) => <p>{row.title}</p>,
+      });
+      return <div style={{ height: 600 }}>{list.buildListBody()}</div>;
+    }
+    // A parent's layout effects run after its children's, and before any passive effect.
+    function Host() {
+      useLayoutEffect(() => {
+        askedAtLayout = asked.length;
+      }, []);
+      return <CouponList />;
+    }
+    render(<Host />);
+    expect(askedAtLayout).toBe(1);
+    expect(asked).toEqual([1]);
+  });
+
   it('appends the next pages when the list rests at its end, until a short page', async () => {
     serveCoupons(23);
     const { api } = setup();

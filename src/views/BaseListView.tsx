@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { crashReporterLayer } from '../platform/crash_reporter';
 import { buildErrorTips2 } from '../util/HandleError';
 import { debugPrint } from '../util/logger';
@@ -264,7 +264,9 @@ export function useBaseListView<T>(
   const [, setVersion] = useState(0);
   const [list] = useState(() => new PagedList<T>(latestHooks, () => setVersion((v) => v + 1)));
 
-  useEffect(() => {
+  // Asked for as the list goes on the page, before its first frame is painted: the request is
+  // then on its way while that frame is drawn, not after it.
+  useLayoutEffect(() => {
     if (initialize) list.initStateListView();
   }, [initialize, list]);
 
