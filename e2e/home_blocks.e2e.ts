@@ -32,9 +32,11 @@ test('a member picks another city and one of its areas on the home tab, and the 
   await expect(menu.getByRole('menuitem')).toHaveText(['杭州市', '宁波市', '绍兴市']);
   await expect(city.locator('img')).toHaveAttribute('src', 'files/btn_xiala_none-2.png');
   // The menu opens under the label: its place counts the label's height, measured at its layout.
+  // antd-mobile places the popover once it has measured it: wait for its place.
   const label = (await city.boundingBox())!;
-  const firstCity = (await menu.getByRole('menuitem').first().boundingBox())!;
-  expect(firstCity.y).toBeGreaterThanOrEqual(label.y + label.height);
+  await expect
+    .poll(async () => (await menu.getByRole('menuitem').first().boundingBox())?.y ?? 0)
+    .toBeGreaterThanOrEqual(label.y + label.height);
   await shot(page, 'home-city-menu');
   await menu.getByRole('menuitem', { name: '宁波市' }).tap();
 
