@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { mallMenuSection } from '../../../stand-in/fixtures/mall';
@@ -67,6 +67,9 @@ describe('the category browser', () => {
     await userEvent.click(subs().getByRole('button', { name: '个护清洁' }));
     expect(await screen.findByRole('heading', { name: '个护清洁' })).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);
-    expect(standIn.lastRequest('/goods/sale-gift/goods-list')?.fields.cate_id).toBe('312');
+    // The goods are asked for once the new page is drawn, and reach the stand-in after that.
+    await waitFor(() =>
+      expect(standIn.lastRequest('/goods/sale-gift/goods-list')?.fields.cate_id).toBe('312'),
+    );
   });
 });
