@@ -3,7 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, expect, it } from 'vitest';
 import { serveStandIn } from '../../../stand-in/msw';
 import { locationLayer } from '../../platform/location';
-import { fakeMainPageServices, MAIN_PAGE_WALK_MS, renderMainPage, SIGNED_IN } from '../../test/main_page_kit';
+import {
+  fakeMainPageServices,
+  MAIN_PAGE_WALK_MS,
+  renderMainPage,
+  SIGNED_IN,
+  showTab,
+} from '../../test/main_page_kit';
 import { TOKEN } from '../../test/settings_kit';
 
 const standIn = serveStandIn();
@@ -38,9 +44,9 @@ it(
   "marks an application made on the detail page on both tabs' blocks, without a reload",
   async () => {
     await renderMainPage(SIGNED_IN, TOKEN);
-    await userEvent.click(screen.getByRole('tab', { name: '领券处' }));
+    await showTab('领券处');
     await waitFor(() => expect(applyIn('领券处')).not.toBeNull());
-    await userEvent.click(screen.getByRole('tab', { name: '首页' }));
+    await showTab('首页');
     expect(applyIn('首页')).not.toBeNull();
     const asked = feedsAsked();
 
