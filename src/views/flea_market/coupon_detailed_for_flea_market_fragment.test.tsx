@@ -12,7 +12,6 @@ import { fakeMainPageServices, renderMainPage, SIGNED_IN, VISITOR } from '../../
 import { CouponDetailedForFleaMarketFragment } from './coupon_detailed_for_flea_market_fragment';
 
 const standIn = serveStandIn();
-/** A mark of the test's own on the event bus. */
 fakeMainPageServices();
 // What the main page loads once it is up, before the first test waits for it.
 beforeAll(() => Promise.all([import('../app_page_push'), import('../app_page_update')]), 30_000);

@@ -12,7 +12,6 @@ import { fakeMainPageServices } from '../../test/main_page_kit';
 import { MyCouponsForSaleListFragment } from './my_coupons_for_sale_list_fragment';
 
 const standIn = serveStandIn();
-/** A mark of the test's own on the event bus. */
 const fakes = fakeMainPageServices();
 const LIST = '/coupon/my-coupon/list';
 const OFF = '/goods/sale-coupon/off';

@@ -52,7 +52,6 @@ const menuRows = () => {
         .map((row) => row.textContent)
     : null;
 };
-/** A mark of the test's own on the event bus, which delivers in firing order. */
 
 /** Opens a menu by the button that shows its current label, and picks a row. */
 async function choose(buttonLabel: string, row: string) {
