@@ -188,7 +188,8 @@ function preloadTabsWhenIdle(isShown: () => boolean): void {
     // A page closed meanwhile (a sign-out, the end of a test) loads nothing more.
     if (!isShown()) return;
     const load = (screen: { preload(): Promise<void> }) => void screen.preload().catch(() => undefined);
-    [CouponsFragment, PointsMallFragment, FleaMarketFragment, MineFragment].forEach(load);
+    // The home tab's code comes with the page's first paint; the other tabs' here.
+    TAB_SCREENS.slice(1).forEach(load);
     void import('./screens').then(
       (screens) => {
         if (!isShown()) return;
