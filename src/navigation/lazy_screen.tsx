@@ -75,6 +75,18 @@ export function preloadView(view: ReactNode): Promise<void> {
   return screen.preload().catch(() => undefined);
 }
 
+/** Runs `callback` once the frame being prepared has been painted; the returned function cancels it. */
+export function afterFirstPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Runs `callback` once the browser is idle (within 2 s at most): for work the first screen can do without. */
 export function whenIdle(callback: () => void): void {
   if (typeof window.requestIdleCallback === 'function')

@@ -1,7 +1,6 @@
 import {
   memo,
   useCallback,
-  useDeferredValue,
   Suspense,
   useEffect,
   useReducer,
@@ -10,9 +9,10 @@ import {
   type AnimationEvent,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { NavigatorContext, RouteContext } from './context';
 import { ErrorBoundary } from './error_view';
-import { isViewWaiting, preloadView } from './lazy_screen';
+import { afterFirstPaint, isViewWaiting, preloadView } from './lazy_screen';
 import type { Navigator, Route } from './navigator';
 import styles from './navigator_host.module.css';
 
@@ -69,10 +69,16 @@ const RouteLayer = memo(function RouteLayer({
   onLeft,
 }: LayerProps) {
   const [entering, setEntering] = useState(() => animate && route !== navigator.root);
-  // A pushed route's first frame is its bare layer, beginning to move; its screen draws in the
-  // frames right after, so that drawing a whole screen does not hold back the tap that opened it.
+  // A pushed route's first frame is its bare layer, beginning to move; its screen is drawn in one
+  // go once that frame is painted, so that drawing a whole screen does not hold back the tap that
+  // opened it. Drawn in slices between frames instead, it would share the main thread with what
+  // moves meanwhile (a sheet's spring, a carousel beneath) and take several times as long.
   // A page of no motion comes whole at once: a view transition takes its picture in that frame.
-  const drawn = useDeferredValue(true, route === navigator.root || route.transition === 'none');
+  const [drawn, setDrawn] = useState(route === navigator.root || route.transition === 'none');
+  useEffect(() => {
+    if (drawn) return undefined;
+    return afterFirstPaint(() => flushSync(() => setDrawn(true)));
+  }, [drawn]);
   const [opening, setOpening] = useState(route.kind === 'modal');
   const hidden = covered || leaving;
   // A covered page turns inert once the page above has slid over it, as it is hidden: turning a

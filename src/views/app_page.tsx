@@ -11,7 +11,7 @@ import {
   useEvent,
 } from '../events/events';
 import { useRoute, useWillPop } from '../navigation/context';
-import { whenIdle } from '../navigation/lazy_screen';
+import { afterFirstPaint, whenIdle } from '../navigation/lazy_screen';
 import type { Route } from '../navigation/navigator';
 import { Scaffold, showMessage, useScaffoldKey } from '../navigation/scaffold';
 import { analyticsLayer } from '../platform/analytics';
@@ -164,18 +164,6 @@ class DeferredServices {
       debugPrint(`version check failed to load: ${String(error)}`),
     );
   }
-}
-
-/** Runs `callback` once the frame being prepared has been painted; the returned function cancels it. */
-function afterFirstPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**
