@@ -28,6 +28,18 @@ function Chooser() {
   );
 }
 
+/** Lets a pushed route's view draw: it comes once its bare layer's frame has been painted. */
+async function paint() {
+  if (vi.isFakeTimers()) {
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    });
+    return;
+  }
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 function setup(rootView: React.ReactNode = <Counter label="首页" />) {
   const nav = new Navigator(rootView);
   render(<NavigatorHost navigator={nav} />);
@@ -46,7 +58,7 @@ describe('NavigatorHost', () => {
 
     act(() => void nav.push(<Counter label="详情" />));
     expect(screen.queryByRole('button', { name: /首页/ })).toBeNull();
-    expect(screen.getByRole('button', { name: '详情 0 top' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: '详情 0 top' })).toBeVisible();
 
     act(() => void nav.pop());
     expect(screen.getByRole('button', { name: '首页 1 top' })).toBeInTheDocument();
@@ -70,11 +82,12 @@ describe('NavigatorHost', () => {
     expect(draws).toBe(before);
   });
 
-  it('slides a popped page out before it unmounts when motion is wanted', () => {
+  it('slides a popped page out before it unmounts when motion is wanted', async () => {
     vi.useFakeTimers();
     vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
     const nav = setup();
     act(() => void nav.push(<p>详情</p>));
+    await paint();
     act(() => void nav.pop());
 
     const leaving = screen.getByText('详情').closest('[data-route]')!;
@@ -86,7 +99,7 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('详情')).toBeNull();
   });
 
-  it('keeps a popped page as it was while it slides out, without drawing it anew', () => {
+  it('keeps a popped page as it was while it slides out, without drawing it anew', async () => {
     vi.useFakeTimers();
     vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
     let mounts = 0;
@@ -98,6 +111,7 @@ describe('NavigatorHost', () => {
     }
     const nav = setup();
     act(() => void nav.push(<Mounted />));
+    await paint();
     act(() => void nav.pop());
     expect(screen.getByText('详情')).toBeInTheDocument();
     expect(mounts).toBe(1);
@@ -106,10 +120,11 @@ describe('NavigatorHost', () => {
   it.each([
     ['slides', undefined, /pageEnter/, /pageExit/],
     ['fades', 'fade' as const, /pageFadeEnter/, /pageFadeExit/],
-  ])('%s a page in and out as it was pushed', (_how, transition, enter, exit) => {
+  ])('%s a page in and out as it was pushed', async (_how, transition, enter, exit) => {
     vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList);
     const nav = setup();
     act(() => void nav.push(<p>详情</p>, { transition }));
+    await paint();
     const page = () => screen.getByText('详情').closest('[data-route]')!;
     expect(page().className).toMatch(enter);
     act(() => void nav.pop());
@@ -125,19 +140,29 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('图片')).toBeNull();
   });
 
-  it('draws a sliding page after its push, and a page of no motion within it', () => {
+  it.each([
+    ['a sliding page', (nav: Navigator) => nav.push(<p>详情</p>)],
+    ['a modal', (nav: Navigator) => nav.pushModal(<p>详情</p>)],
+  ])('draws %s in a task after its bare layer has been painted, not in the push', (_what, push) => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
     const nav = setup();
-    const drawnWithinPush = (options: { transition?: 'none' }, text: string) => {
-      let drawn = false;
-      act(() => {
-        flushSync(() => void nav.push(<p>{text}</p>, options));
-        drawn = screen.queryByText(text) !== null;
-      });
-      expect(screen.getByText(text)).toBeInTheDocument();
-      return drawn;
-    };
-    expect(drawnWithinPush({}, '详情')).toBe(false);
-    expect(drawnWithinPush({ transition: 'none' }, '图片')).toBe(true);
+    act(() => void push(nav));
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.queryByText('详情')).toBeNull();
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(screen.queryByText('详情')).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getByText('详情')).toBeInTheDocument();
+  });
+
+  it('draws a page of no motion within its push', () => {
+    const nav = setup();
+    act(() => {
+      flushSync(() => void nav.push(<p>图片</p>, { transition: 'none' }));
+      expect(screen.getByText('图片')).toBeInTheDocument();
+    });
   });
 
   it('hands the popped value back to the pusher', async () => {
@@ -147,7 +172,7 @@ describe('NavigatorHost', () => {
     act(() => {
       result = nav.push<string>(<Chooser />);
     });
-    await user.click(screen.getByRole('button', { name: '选择红色' }));
+    await user.click(await screen.findByRole('button', { name: '选择红色' }));
     await expect(result).resolves.toBe('红色');
     expect(nav.routes).toHaveLength(1);
   });
@@ -159,7 +184,7 @@ describe('NavigatorHost', () => {
     act(() => {
       closed = nav.pushModal(<p>确认删除吗？</p>);
     });
-    expect(screen.getByText('确认删除吗？')).toBeVisible();
+    expect(await screen.findByText('确认删除吗？')).toBeVisible();
     expect(screen.getByRole('button', { name: /首页 0 covered/ })).toBeInTheDocument();
 
     await tapBarrier(user);
@@ -184,6 +209,7 @@ describe('NavigatorHost', () => {
     const user = userEvent.setup();
     const nav = setup();
     act(() => void nav.pushModal(<p>加载中</p>, { barrierDismissible: false }));
+    await screen.findByText('加载中');
     await tapBarrier(user);
     expect(screen.getByText('加载中')).toBeInTheDocument();
     expect(nav.routes).toHaveLength(2);
@@ -205,7 +231,7 @@ describe('NavigatorHost', () => {
     });
     const nav = setup();
     act(() => void nav.push(<LazyScreen />));
-    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
 
     await act(() => {
       loaded();
@@ -225,8 +251,9 @@ describe('NavigatorHost', () => {
     }
     const nav = setup();
     act(() => void nav.push(<Form />));
+    await screen.findByText('填写订单');
     await act(() => nav.back());
-    expect(screen.getByText('确定离开吗？')).toBeInTheDocument();
+    expect(await screen.findByText('确定离开吗？')).toBeInTheDocument();
     expect(screen.getByText('填写订单')).toBeInTheDocument();
   });
 });
@@ -263,7 +290,7 @@ describe('browser history', () => {
     act(() => void nav.pushModal(<p>支付中</p>, { barrierDismissible: false }));
 
     await backOnce();
-    expect(screen.getByText('支付中')).toBeInTheDocument();
+    expect(await screen.findByText('支付中')).toBeInTheDocument();
     // The back action stays trapped for the next press.
     expect(nav.handlesBack()).toBe(true);
     expect((window.history.state as Record<string, unknown> | null)?.['velumo-back-trap']).toBe(true);
