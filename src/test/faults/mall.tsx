@@ -65,11 +65,12 @@ export function mallDrivers(standIn: AppStandIn): Drivers {
     void open(<AddressFragment />);
     await screen.findByRole('heading', { name: '新建收货地址' });
   };
-  const region = () => within(screen.getByRole('dialog', { name: '所在地区' }));
+  // The sheet of regions is drawn a frame after its push.
+  const region = async () => within(await screen.findByRole('dialog', { name: '所在地区' }));
   const openRegions = async () => {
     await toRegions();
     await userEvent.click(screen.getByText('所在地区：'));
-    await region().findByRole('option', { name: '浙江省' });
+    await (await region()).findByRole('option', { name: '浙江省' });
   };
   return {
     '/goods/home/gift': {
@@ -143,8 +144,9 @@ export function mallDrivers(standIn: AppStandIn): Drivers {
         await toRegions();
         for (const [name, text] of Object.entries(newAddress)) await userEvent.type(field(name), text);
         await userEvent.click(screen.getByText('所在地区：'));
+        const sheet = await region();
         for (const name of ['浙江省', '杭州市', '西湖区'])
-          await userEvent.click(await region().findByRole('option', { name }));
+          await userEvent.click(await sheet.findByRole('option', { name }));
         await waitFor(() => expect(screen.queryByRole('dialog', { name: '所在地区' })).toBeNull());
       },
       tap: () => button('保存'),
@@ -185,16 +187,17 @@ export function mallDrivers(standIn: AppStandIn): Drivers {
     },
     '/base/address/get-city': {
       prepare: openRegions,
-      send: () => userEvent.click(region().getByRole('option', { name: '浙江省' })),
+      send: async () => userEvent.click((await region()).getByRole('option', { name: '浙江省' })),
       shows: ERROR_PAGE,
     },
     '/base/address/get-town': {
       prepare: async () => {
         await openRegions();
-        await userEvent.click(region().getByRole('option', { name: '浙江省' }));
-        await region().findByRole('option', { name: '杭州市' });
+        const sheet = await region();
+        await userEvent.click(sheet.getByRole('option', { name: '浙江省' }));
+        await sheet.findByRole('option', { name: '杭州市' });
       },
-      send: () => userEvent.click(region().getByRole('option', { name: '杭州市' })),
+      send: async () => userEvent.click((await region()).getByRole('option', { name: '杭州市' })),
       shows: ERROR_PAGE,
     },
   };

@@ -38,6 +38,11 @@ async function openBook() {
 const tapAction = (name: string, action: '默认' | '删除') =>
   userEvent.click(within(rowOf(name)).getByRole('button', { name: action }));
 
+/** The confirmation of a deletion, once drawn after its push. */
+const confirmation = () => screen.findByRole('dialog', { name: '删除收货地址' });
+const answerConfirmation = async (answer: '删除' | '取消') =>
+  userEvent.click(within(await confirmation()).getByRole('button', { name: answer }));
+
 /** Ten addresses of the user, none of them the default. */
 function tenAddresses(): AddressJson[] {
   const [first] = standIn.state.address.addresses;
@@ -92,10 +97,7 @@ describe('the address book', () => {
     // Even with the loading dialog closed by the user.
     await tapBarrier();
     await tapAction('林晓雯', '删除');
-    expect(screen.queryByRole('dialog', { name: '删除收货地址' })).not.toBeNull();
-    await userEvent.click(
-      within(screen.getByRole('dialog', { name: '删除收货地址' })).getByRole('button', { name: '删除' }),
-    );
+    await answerConfirmation('删除');
     update.release();
     await waitFor(() => expect(badged()).toEqual(['林建国']));
     expect(screen.getByText('林晓雯')).toBeInTheDocument();
@@ -106,7 +108,7 @@ describe('the address book', () => {
   it('deletes an address after the confirmation, and shows the empty view after the last', async () => {
     await openBook();
     await tapAction('林建国', '删除');
-    const confirm = screen.getByRole('dialog', { name: '删除收货地址' });
+    const confirm = await confirmation();
     expect(within(confirm).getByText('确定要删除吗？')).toBeInTheDocument();
     await userEvent.click(within(confirm).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(screen.queryByText('林建国')).toBeNull());
@@ -114,9 +116,7 @@ describe('the address book', () => {
     expect(standIn.lastRequest(REMOVE)?.method).toBe('GET');
 
     await tapAction('林晓雯', '删除');
-    await userEvent.click(
-      within(screen.getByRole('dialog', { name: '删除收货地址' })).getByRole('button', { name: '删除' }),
-    );
+    await answerConfirmation('删除');
     expect(await screen.findByText('没有数据')).toBeInTheDocument();
     expect(consignees()).toEqual([]);
   });
@@ -124,9 +124,7 @@ describe('the address book', () => {
   it('sends nothing when the deletion is cancelled', async () => {
     await openBook();
     await tapAction('林建国', '删除');
-    await userEvent.click(
-      within(screen.getByRole('dialog', { name: '删除收货地址' })).getByRole('button', { name: '取消' }),
-    );
+    await answerConfirmation('取消');
     expect(screen.queryByRole('dialog', { name: '删除收货地址' })).toBeNull();
     expect(asked(standIn, REMOVE)).toEqual([]);
     expect(screen.getByText('林建国')).toBeInTheDocument();

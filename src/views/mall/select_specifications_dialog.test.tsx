@@ -156,6 +156,12 @@ describe('the quantity', () => {
   const quantityBox = () => screen.getByRole('button', { name: /^数量 / });
   const editor = () => screen.queryByText('修改购买数量')?.closest<HTMLElement>('[role="dialog"]') ?? null;
   const field = () => screen.getByRole('textbox', { name: '购买数量' });
+  /** Taps the quantity and gives the editor, once drawn after its push. */
+  const openEditor = async () => {
+    await userEvent.click(quantityBox());
+    await screen.findByText('修改购买数量');
+    return editor()!;
+  };
 
   it('steps down to 1 and up without a limit', async () => {
     await open(plainProduct());
@@ -169,8 +175,7 @@ describe('the quantity', () => {
 
   it('takes the typed number from the editor on "确定"', async () => {
     await open(plainProduct(), { quantity: 3 });
-    await userEvent.click(quantityBox());
-    expect(editor()).toBeInTheDocument();
+    expect(await openEditor()).toBeInTheDocument();
     expect(field()).toHaveValue('3');
     expect(field()).toHaveAttribute('inputmode', 'tel');
     await userEvent.clear(field());
@@ -186,7 +191,7 @@ describe('the quantity', () => {
     ['0', '0'],
   ])('does nothing on "确定" with %s', async (_what, typed) => {
     await open(plainProduct(), { quantity: 3 });
-    await userEvent.click(quantityBox());
+    await openEditor();
     await userEvent.clear(field());
     if (typed) await userEvent.type(field(), typed);
     await tap('确定');
@@ -198,8 +203,7 @@ describe('the quantity', () => {
 
   it('steps in the editor down to 1 and up', async () => {
     await open(plainProduct(), { quantity: 2 });
-    await userEvent.click(quantityBox());
-    const [minus, plus] = within(editor()!).getAllByRole('button', { name: /减少|增加/ });
+    const [minus, plus] = within(await openEditor()).getAllByRole('button', { name: /减少|增加/ });
     await userEvent.click(minus!);
     await userEvent.click(minus!);
     expect(field()).toHaveValue('1');
