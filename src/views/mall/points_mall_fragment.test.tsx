@@ -14,6 +14,7 @@ import { CrashReporterWeb } from '../../platform/crash_reporter/web';
 import { restartApp } from '../../test/app_harness';
 import { holdNext, scrollFeedToEnd } from '../../test/feed_kit';
 import { fireAndDeliver } from '../../test/event_kit';
+import { leaveTheFakeClock } from '../../test/faults/table';
 import { PointsMallFragment } from './points_mall_fragment';
 
 const standIn = serveStandIn();
@@ -21,7 +22,9 @@ const standIn = serveStandIn();
 const GIFT_HOME = '/goods/home/gift';
 const GOODS = '/goods/sale-gift/goods-list';
 
-afterEach(() => vi.useRealTimers());
+// A test that ends on the fake clock may leave jsdom's frame timer on it: it must run out there,
+// or no later pushed route of the file is ever drawn.
+afterEach(leaveTheFakeClock);
 
 async function showMall({
   categoryName,
@@ -243,7 +246,11 @@ describe('the category bar', () => {
   });
 
   it('selects the category it was opened with 500 ms after the first page, once', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout'] });
+    // The bar's scroll runs on frames: on the fake clock too, so that it ends with the test.
+    vi.useFakeTimers({
+      shouldAdvanceTime: true,
+      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     await showMall({ categoryName: '美食饮品' });
     expect(goodsAsked()).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(500));
