@@ -96,6 +96,8 @@ describe('WebViewPage', () => {
     const SIGN_PAGE = new URL('topic/sign', config.topicHost).href;
     const waiting = () => screen.queryByRole('progressbar', { name: '加载中' });
     const frame = () => screen.getByTitle('签到规则');
+    /** The page's frame, once the pushed page is drawn. */
+    const drawnFrame = () => screen.findByTitle('签到规则');
     const failed = () => screen.findByRole('button', { name: /加载失败，点击屏幕重试/ });
     /** Refuses the connections of one attempt: its readable and its opaque request. */
     const refuseConnections = () => {
@@ -105,6 +107,7 @@ describe('WebViewPage', () => {
 
     it('shows a waiting view until the page has loaded, and nothing for later loads', async () => {
       openPage(SIGN_PAGE);
+      await drawnFrame();
       expect(waiting()).toBeInTheDocument();
       fireEvent.load(frame());
       await waitFor(() => expect(waiting()).toBeNull());
@@ -122,7 +125,7 @@ describe('WebViewPage', () => {
     ])('shows an error view with a retry when %s', async (_what, arrange) => {
       arrange();
       openPage(SIGN_PAGE);
-      fireEvent.load(frame());
+      fireEvent.load(await drawnFrame());
       await userEvent.click(await failed());
       expect(waiting()).toBeInTheDocument();
       fireEvent.load(frame());
@@ -131,9 +134,19 @@ describe('WebViewPage', () => {
     });
 
     it('gives up on a page that does not finish loading in time', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+        shouldAdvanceTime: true,
+      });
       try {
         openPage(SIGN_PAGE);
+        // Its time runs from the drawing of the page: once the pushed page's bare frame is
+        // painted, in the task after it.
+        act(() => {
+          vi.advanceTimersToNextFrame();
+          vi.advanceTimersToNextTimer();
+        });
+        expect(frame()).toBeInTheDocument();
         act(() => void vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 1));
         expect(waiting()).toBeInTheDocument();
         act(() => void vi.advanceTimersByTime(1));

@@ -40,7 +40,7 @@ export function accountDrivers(standIn: AppStandIn, fakes: MainPageFakes): Drive
   const toAvatarCut = async () => {
     await openSettings();
     await userEvent.click(button('头像'));
-    await userEvent.click(button('从相册中选择'));
+    await userEvent.click(await screen.findByRole('button', { name: '从相册中选择' }));
     await screen.findByRole('button', { name: '完成' });
   };
   return {

@@ -228,6 +228,7 @@ describe('the level activity dialog', () => {
     await screen.findByRole('dialog', { name: '权益卡等级直升活动' });
     // A page opened over the dialog since stays where it is.
     act(() => void navigator.push(<h1>活动说明</h1>));
+    await screen.findByRole('heading', { name: '活动说明' });
     expect(navigator.routes).toHaveLength(3);
     act(() => {
       vi.advanceTimersByTime(2000);

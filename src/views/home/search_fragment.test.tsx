@@ -265,7 +265,8 @@ describe('the history and the hot words', () => {
     search().omitWords = ['user_search', 'system_search'];
     const app = await renderMainPage();
     act(() => void app.navigator.push(<SearchFragment type="coupon" />));
-    expect(await body().findByText('没有数据')).toBeInTheDocument();
+    const drawnBody = within(await screen.findByTestId('search-body'));
+    expect(await drawnBody.findByText('没有数据')).toBeInTheDocument();
   });
 
   it('shows the error view after a first failed reply, and asks again on a tap', async () => {

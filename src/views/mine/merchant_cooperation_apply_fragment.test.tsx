@@ -74,12 +74,15 @@ async function fill({ name = '林晓雯', phone = '0571-88886666', address = '�
   }
 }
 
+/** Taps an entry of the photo source sheet, once the sheet is drawn. */
+const tapSource = async (name: string) => userEvent.click(await screen.findByRole('button', { name }));
+
 /** Picks `count` photos from the album through the "+" cell. */
 async function addPhotos(count: number) {
   for (let i = 0; i < count; i++) {
     const before = photoCells().length;
     await tapButton('添加图片');
-    await tapButton('从相册中选择');
+    await tapSource('从相册中选择');
     await waitFor(() => expect(photoCells()).toHaveLength(before + 1));
   }
 }
@@ -218,7 +221,7 @@ describe('the photo uploads', () => {
     expect(await screen.findByText('服务器发生错误[500]')).toBeInTheDocument();
 
     await tapButton('图片1');
-    await tapButton('从相册中选择');
+    await tapSource('从相册中选择');
     await waitFor(() => expect(album.released).toEqual(['photo 1']));
     await submit();
     expect(puts()).toEqual(['photo 1', 'photo 2', 'photo 3']);
@@ -301,9 +304,9 @@ describe('the photo cells', () => {
     await addPhotos(1);
     album.cancel = true;
     await tapButton('图片1');
-    await tapButton(entry);
+    await tapSource(entry);
     await tapButton('添加图片');
-    await tapButton(entry);
+    await tapSource(entry);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择图片' })).not.toBeInTheDocument());
     expect(photoCells()).toHaveLength(1);
     expect(screen.getByRole('button', { name: '图片1' }).querySelector('img')).toHaveAttribute(

@@ -185,9 +185,10 @@ describe('a double tap on a dialog opener', () => {
   ])('on "%s" leaves the dialog it opened open', async (opener, dialog) => {
     await openSettings();
     await tap(opener);
-    // The second tap lands where the button was: on the new dialog's barrier.
+    // The second tap lands where the button was, right after the first: on the new dialog's
+    // barrier, which is there before the dialog itself is drawn.
     await userEvent.click(topBarrier());
-    expect(screen.getByRole('dialog', { name: dialog })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: dialog })).toBeInTheDocument();
 
     await tapBarrier();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: dialog })).not.toBeInTheDocument());
@@ -197,7 +198,7 @@ describe('a double tap on a dialog opener', () => {
 describe('the account deletion', () => {
   const applyForDeletion = async () => {
     await tap('申请删除账号');
-    expect(screen.getByText('你正在申请注销velumo账号')).toBeInTheDocument();
+    expect(await screen.findByText('你正在申请注销velumo账号')).toBeInTheDocument();
     await tap('确认申请注销');
   };
 

@@ -52,7 +52,7 @@ async function openSettingsWithAccountState() {
 
 const signOut = async () => {
   await tap('退出登录');
-  expect(screen.getByText(/退出后将不能查看订单/)).toBeInTheDocument();
+  expect(await screen.findByText(/退出后将不能查看订单/)).toBeInTheDocument();
   await tap('退出');
 };
 
@@ -123,7 +123,7 @@ describe('the sign-out', () => {
     const unbinding = standIn.hold(BIND);
     const { navigator } = await openSettingsWithAccountState();
     await signOut();
-    expect(loadingDialogs()).toHaveLength(1);
+    await waitFor(() => expect(loadingDialogs()).toHaveLength(1));
     await tapBarrier();
     await act(() => navigator.back());
     expect(loadingDialogs()).toHaveLength(1);
