@@ -14,3 +14,11 @@ export async function tapBarrier(user: { click: (element: Element) => Promise<vo
   await waitFor(() => expect(barrier).not.toHaveAttribute('data-opening'));
   await user.click(barrier);
 }
+
+/**
+ * Waits until no modal is over the screen. A modal's barrier comes with its push, its content a
+ * frame later: a loading dialog not drawn yet has no spinner to wait for, but has its barrier.
+ */
+export async function noModalOpen() {
+  await waitFor(() => expect(screen.queryAllByTestId('modal-barrier')).toEqual([]));
+}

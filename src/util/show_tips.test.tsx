@@ -95,6 +95,7 @@ describe('loading dialog', () => {
     act(() => void showLoadingDialog(route));
     await tapBarrier();
     act(() => void navigator.push(<p>商品详情</p>));
+    await screen.findByText('商品详情');
 
     act(() => showFailedMessage(key, '服务器发生错误[500]', route));
 
@@ -102,13 +103,14 @@ describe('loading dialog', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
-  it('closes only the dialog it opened, even under a route opened since', () => {
+  it('closes only the dialog it opened, even under a route opened since', async () => {
     const { navigator, route } = setup();
     let handle!: ReturnType<typeof showLoadingDialog>;
     act(() => {
       handle = showLoadingDialog(route);
     });
     act(() => void navigator.pushModal(<p>选择规格</p>));
+    await screen.findByText('选择规格');
 
     act(() => handle.close());
     act(() => handle.close());

@@ -91,18 +91,21 @@ describe('the merchant card', () => {
 
   it('with one branch navigates at once, and its address line still opens the dialog', async () => {
     installApps('iosamap');
-    showCard(details({ addr: [branch('西湖店')] }));
+    const { navigator } = showCard(details({ addr: [branch('西湖店')] }));
     fireEvent.click(screen.getByRole('button', { name: '导航' }));
     await waitFor(() => expect(opened).toHaveLength(1));
+    // A dialog pushed meanwhile would be drawn only a frame later: none is on the stack either.
+    expect(navigator.top).toBe(navigator.root);
     expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '西湖店文三路100号' }));
-    expect(within(screen.getByRole('dialog')).getAllByRole('button', { name: '导航' })).toHaveLength(1);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getAllByRole('button', { name: '导航' })).toHaveLength(1);
   });
 
-  it('with three branches opens the dialog of three rows with dividers between them', () => {
+  it('with three branches opens the dialog of three rows with dividers between them', async () => {
     showCard(details({ addr: [branch('西湖店'), branch('滨江店'), branch('萧山店')] }));
     fireEvent.click(screen.getAllByRole('button', { name: '导航' })[0]!);
-    const dialog = screen.getByRole('dialog', { name: '门店地址' });
+    const dialog = await screen.findByRole('dialog', { name: '门店地址' });
     expect(within(dialog).getAllByRole('button', { name: '拨打电话' })).toHaveLength(3);
     expect(within(dialog).getAllByRole('separator')).toHaveLength(2);
     expect(within(dialog).getByText('滨江店')).toBeInTheDocument();
@@ -184,7 +187,7 @@ describe('the call action of a branch', () => {
   ])('%s', async (_what, mobile, dialled) => {
     showCard(details({ addr: [branch('西湖店', { mobile })] }));
     fireEvent.click(screen.getByRole('button', { name: '西湖店文三路100号' }));
-    const call = screen.getByRole('button', { name: '拨打电话' });
+    const call = await screen.findByRole('button', { name: '拨打电话' });
     expect(call).toHaveProperty('disabled', dialled.length === 0);
     fireEvent.click(call);
     // A disabled button takes no tap: nothing is to come.

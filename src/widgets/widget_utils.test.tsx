@@ -30,7 +30,8 @@ describe('checkLogin', () => {
   it('closes the gate when the user chooses to browse as a visitor', async () => {
     const { navigator } = await renderApp(storedPreferences({ isVisitor: true, private: 1, guide: true }));
     act(() => void checkLogin(navigator.root));
-    act(() => screen.getAllByRole('button', { name: '暂不登录' }).at(-1)!.click());
+    const browse = (await screen.findAllByRole('button', { name: '暂不登录' })).at(-1)!;
+    act(() => browse.click());
     expect(navigator.routes).toHaveLength(1);
     expect(rootModels.userProfile.userData.isVisitor).toBe(true);
   });

@@ -6,7 +6,8 @@ import { moreResaleOffers, myCouponOnSale, resaleOffer } from '../../../stand-in
 import { serveStandIn } from '../../../stand-in/msw';
 import { MyCouponsItemData } from '../../bean/my_coupons_list_bean';
 import { eventBus, OnCouponStateChangedEvent } from '../../events/events';
-import { asked, loadingDialogs, TOKEN } from '../../test/address_kit';
+import { asked, TOKEN } from '../../test/address_kit';
+import { noModalOpen } from '../../test/barrier';
 import { fireAndDeliver } from '../../test/event_kit';
 import { fakeMainPageServices, renderMainPage, SIGNED_IN, VISITOR } from '../../test/main_page_kit';
 import { CouponDetailedForFleaMarketFragment } from './coupon_detailed_for_flea_market_fragment';
@@ -144,9 +145,8 @@ describe('the seller’s own offer on its detail', () => {
     const item = offer(myCouponOnSale);
     await openOffer(item);
     await userEvent.click(screen.getByRole('button', { name: '下架' }));
-    await userEvent.click(
-      within(screen.getByRole('dialog', { name: '下架' })).getByRole('button', { name: '下架' }),
-    );
+    const dialog = await screen.findByRole('dialog', { name: '下架' });
+    await userEvent.click(within(dialog).getByRole('button', { name: '下架' }));
     expect(await screen.findByText('已成功下架商品')).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: '出售' })).toBeInTheDocument();
     expect(item.state).toBe(0);
@@ -159,7 +159,7 @@ describe('the seller’s own offer on its detail', () => {
     await openOffer(item);
     await userEvent.click(screen.getByRole('button', { name: '修改' }));
     await screen.findByRole('heading', { name: '设置寄售价格' });
-    await waitFor(() => expect(loadingDialogs()).toEqual([]));
+    await noModalOpen();
     await userEvent.click(screen.getByRole('button', { name: '增加' }));
     await userEvent.click(screen.getByRole('button', { name: '修改' }));
     await screen.findByRole('heading', { name: '在售优惠券详情' });

@@ -6,7 +6,8 @@ import { fail } from '../../../stand-in/core';
 import { serveStandIn } from '../../../stand-in/msw';
 import { intToFormatDatetime } from '../../util/datetime';
 import { eventBus, OnMyCouponStateChangedEvent } from '../../events/events';
-import { asked, loadingDialogs, openOverMainPage } from '../../test/address_kit';
+import { asked, openOverMainPage } from '../../test/address_kit';
+import { noModalOpen } from '../../test/barrier';
 import { fireAndDeliver } from '../../test/event_kit';
 import { fakeMainPageServices } from '../../test/main_page_kit';
 import { MyCouponsForSaleListFragment } from './my_coupons_for_sale_list_fragment';
@@ -30,7 +31,7 @@ const tapButton = (name: string, root: HTMLElement = document.body) =>
 async function sellOneStepUp(button: '出售' | '修改') {
   await tapButton(button);
   await screen.findByRole('heading', { name: '设置寄售价格' });
-  await waitFor(() => expect(loadingDialogs()).toEqual([]));
+  await noModalOpen();
   await tapButton('增加');
   await tapButton(button === '出售' ? '寄售' : '修改');
   await waitFor(() =>
@@ -40,9 +41,8 @@ async function sellOneStepUp(button: '出售' | '修改') {
 
 async function takeOffSale() {
   await tapButton('下架');
-  await userEvent.click(
-    within(screen.getByRole('dialog', { name: '下架' })).getByRole('button', { name: '下架' }),
-  );
+  const dialog = await screen.findByRole('dialog', { name: '下架' });
+  await userEvent.click(within(dialog).getByRole('button', { name: '下架' }));
 }
 
 describe("the user's coupons by state", () => {
@@ -110,6 +110,8 @@ describe("the user's coupons by state", () => {
     await openList(3);
     await sellOneStepUp('修改');
     expect(await screen.findByText('寄售价格已修改')).toBeInTheDocument();
+    // A dialog pushed along with the toast would have its barrier now, its words only a frame later.
+    expect(screen.queryAllByTestId('modal-barrier')).toEqual([]);
     expect(screen.queryByText('恭喜您，寄售成功！')).not.toBeInTheDocument();
     expect(screen.getByText('16.6')).toBeInTheDocument();
   });
@@ -146,7 +148,7 @@ describe("the user's coupons by state", () => {
     await openList(-1);
     await tapButton('修改');
     await screen.findByRole('heading', { name: '设置寄售价格' });
-    await waitFor(() => expect(loadingDialogs()).toEqual([]));
+    await noModalOpen();
     await takeOffSale();
     expect(await screen.findByText('已成功下架商品')).toBeInTheDocument();
     await waitFor(() =>
@@ -159,7 +161,7 @@ describe("the user's coupons by state", () => {
   it('keeps the coupon on sale after "我再想想" and after a refusal', async () => {
     await openList(3);
     await tapButton('下架');
-    await userEvent.click(screen.getByRole('button', { name: '我再想想' }));
+    await userEvent.click(await screen.findByRole('button', { name: '我再想想' }));
     expect(asked(standIn, OFF)).toEqual([]);
     standIn.on(OFF, () => fail(400, ''));
     await takeOffSale();

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../stand-in/core';
 import { myCouponNotUsed, myCouponOnSale } from '../../../stand-in/fixtures/coupons';
 import { serveStandIn } from '../../../stand-in/msw';
 import { MyCouponsItemData } from '../../bean/my_coupons_list_bean';
-import { asked, loadingDialogs, openOverMainPage } from '../../test/address_kit';
-import { tapBarrier } from '../../test/barrier';
+import { asked, openOverMainPage } from '../../test/address_kit';
+import { noModalOpen, tapBarrier } from '../../test/barrier';
 import { fakeMainPageServices, FIRST_START_MS } from '../../test/main_page_kit';
 import { SettingSalePriceFragment } from './setting_sale_price_fragment';
 
@@ -22,7 +22,7 @@ const coupon = (json: object, extra: object = {}) => MyCouponsItemData.fromJson(
 async function openPage(item: MyCouponsItemData) {
   const app = await openOverMainPage<number | boolean>(<SettingSalePriceFragment item={item} />);
   await screen.findByRole('heading', { name: '设置寄售价格' });
-  await waitFor(() => expect(loadingDialogs()).toEqual([]));
+  await noModalOpen();
   return app;
 }
 
@@ -133,7 +133,7 @@ describe('the sale price page', () => {
   it('closes with true after the coupon was taken off sale on its card', async () => {
     const { popped } = await openPage(coupon(myCouponOnSale));
     await tapButton('下架');
-    expect(screen.getByText('确定要下架吗？')).toBeInTheDocument();
+    expect(await screen.findByText('确定要下架吗？')).toBeInTheDocument();
     const dialog = screen.getByRole('dialog', { name: '下架' });
     await userEvent.click(dialog.querySelector('button:last-child')!);
     expect(await popped).toBe(true);

@@ -12,8 +12,8 @@ import { serveStandIn } from '../../../stand-in/msw';
 import { CouponList } from '../../bean/coupon_bean';
 import { MyCouponsItemData } from '../../bean/my_coupons_list_bean';
 import { eventBus, OnMyCouponStateChangedEvent } from '../../events/events';
-import { asked, loadingDialogs, openOverMainPage } from '../../test/address_kit';
-import { tapBarrier } from '../../test/barrier';
+import { asked, openOverMainPage } from '../../test/address_kit';
+import { noModalOpen, tapBarrier } from '../../test/barrier';
 import { fakeMainPageServices } from '../../test/main_page_kit';
 import { CouponDetailedFragment } from './coupon_detailed_fragment';
 
@@ -224,7 +224,7 @@ describe('a claim on the coupon detail', () => {
     await hold.reached;
     // The loading dialog tapped away, the card's own button tapped as well.
     await tapBarrier();
-    await waitFor(() => expect(loadingDialogs()).toEqual([]));
+    await noModalOpen();
     await userEvent.click(within(card('双人套餐立减30元')!).getByRole('button', { name: '立即领取' }));
     hold.release();
     expect(await screen.findByRole('button', { name: '出售' })).toBeInTheDocument();
@@ -242,9 +242,8 @@ describe('the own copy on the coupon detail', () => {
   it('taken off sale becomes not yet used, says so and tells the list once', async () => {
     await openDetail({ coupon: held(), couponIdText: '', myCoupon: ownCopy(myCouponOnSale) });
     await userEvent.click(screen.getByRole('button', { name: '下架' }));
-    await userEvent.click(
-      within(screen.getByRole('dialog', { name: '下架' })).getByRole('button', { name: '下架' }),
-    );
+    const dialog = await screen.findByRole('dialog', { name: '下架' });
+    await userEvent.click(within(dialog).getByRole('button', { name: '下架' }));
     expect(await screen.findByText('已成功下架商品')).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: '出售' })).toBeInTheDocument();
     await waitFor(() => expect(heard).toHaveLength(1));
@@ -255,7 +254,7 @@ describe('the own copy on the coupon detail', () => {
     await openDetail({ coupon: held(), couponIdText: '', myCoupon: ownCopy(myCouponOnSale) });
     await userEvent.click(screen.getByRole('button', { name: '修改' }));
     await screen.findByRole('heading', { name: '设置寄售价格' });
-    await waitFor(() => expect(loadingDialogs()).toEqual([]));
+    await noModalOpen();
     await userEvent.click(screen.getByRole('button', { name: '增加' }));
     await userEvent.click(screen.getByRole('button', { name: '修改' }));
     await screen.findByRole('heading', { name: '优惠券详情' });
