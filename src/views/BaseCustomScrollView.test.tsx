@@ -86,7 +86,7 @@ type ProductFeed = BaseCustomScrollView<BaseBean<Entry>, Entry>;
 
 /** A product list: one grid; later pages come as lists, or as whole envelopes as the merchant store's do. */
 function mountItemFeed({ laterPages = 'list' }: { laterPages?: 'list' | 'envelope' } = {}) {
-  const api: { feed?: ProductFeed } = {};
+  const api: { feed?: ProductFeed; built: number[] } = { built: [] };
   function ProductList() {
     const feed: ProductFeed = useBaseCustomScrollView<BaseBean<Entry>, Entry>({
       getData: async (_newCategory, isLoadingMore, _isRefreshing, page, request) => {
@@ -101,7 +101,10 @@ function mountItemFeed({ laterPages = 'list' }: { laterPages?: 'list' | 'envelop
           padding: 30,
         }),
       ],
-      buildGridItem: (item) => <p>{item?.title}</p>,
+      buildGridItem: (item) => {
+        if (item) api.built.push(item.id);
+        return <p>{item?.title}</p>;
+      },
     });
     api.feed = feed;
     return <div style={{ height: 600 }}>{feed.buildBody()}</div>;
@@ -382,6 +385,13 @@ describe('BaseCustomScrollView item feed', () => {
     await screen.findByText('条目20');
     expect(pagesAsked(PRODUCTS)).toEqual(['1', '2', '1', '2']);
     expect(rows()).toBe(20);
+  });
+
+  it('builds each item of the first page once as the page arrives', async () => {
+    serveProducts(3);
+    const api = mountItemFeed();
+    await screen.findByText('条目3');
+    expect(api.built).toEqual([1, 2, 3]);
   });
 
   it('scrolls back to the top', async () => {

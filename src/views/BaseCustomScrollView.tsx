@@ -1,5 +1,6 @@
 import {
   Fragment,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -598,13 +599,23 @@ function FeedBody<P, T>({ feed, view, hooks }: FeedProps<P, T>) {
 }
 
 function FeedScrollView<P, T>({ feed, view, hooks, hasError }: FeedProps<P, T> & { hasError: boolean }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => feed.attachScroller(scroller), [feed, scroller]);
-  useEndOfList(
-    scroller,
+  const endOfList = useEndOfList(
     () => feed.canLoadMore(),
     () => void feed.loadMore(),
     feed.contentVersion,
+  );
+  // Kept out of state: the scroller arriving must not draw every section a second time.
+  const scroller = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node) return undefined;
+      const detach = feed.attachScroller(node);
+      const stopWatching = endOfList(node);
+      return () => {
+        detach();
+        stopWatching?.();
+      };
+    },
+    [feed, endOfList],
   );
 
   const sections = hooks.buildCustomScrollViewBody(hasError);
@@ -614,7 +625,7 @@ function FeedScrollView<P, T>({ feed, view, hooks, hasError }: FeedProps<P, T> &
       ? view.buildLoadMoreWhenError()
       : view.buildLoadMore();
   return (
-    <div ref={setScroller} className={styles.scroller}>
+    <div ref={scroller} className={styles.scroller}>
       {sections.map((section, index) => (
         <Fragment key={index}>{section}</Fragment>
       ))}

@@ -113,6 +113,24 @@ describe('BaseListView paging', () => {
     expect(asked).toEqual([1]);
   });
 
+  it('builds each row of a page once as the page arrives', async () => {
+    serveCoupons(3);
+    const built: number[] = [];
+    function CouponList() {
+      const list = useBaseListView<Row>({
+        getListData: (_more, _refresh, page) => fetchPage(page),
+        buildItem: (row) => {
+          built.push(row.id);
+          return <p>{row.title}</p>;
+        },
+      });
+      return <div style={{ height: 600 }}>{list.buildListBody()}</div>;
+    }
+    render(<CouponList />);
+    await screen.findByText('满30减5');
+    expect(built).toEqual([1, 2, 3]);
+  });
+
   it('appends the next pages when the list rests at its end, until a short page', async () => {
     serveCoupons(23);
     const { api } = setup();

@@ -189,9 +189,7 @@ export class PagedList<T> {
 }
 
 function ListBody<T>({ list, hooks }: { list: PagedList<T>; hooks: BaseListViewHooks<T> }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useEndOfList(
-    scroller,
+  const scroller = useEndOfList(
     () => list.canLoadMore(),
     () => void list.loadMore(),
     list.listData.length,
@@ -207,7 +205,7 @@ function ListBody<T>({ list, hooks }: { list: PagedList<T>; hooks: BaseListViewH
   return (
     // Focusable, so that a keyboard can scroll a list whose rows take no focus themselves.
     <div
-      ref={setScroller}
+      ref={scroller}
       className={styles.scroller}
       style={{ paddingTop: hooks.bodyPaddingTop?.() ?? 0 }}
       tabIndex={0}

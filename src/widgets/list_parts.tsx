@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { buildErrorTips } from '../util/HandleError';
 import { buildCircularProgressIndicator } from './widget_utils';
 import styles from './list_parts.module.css';
@@ -130,35 +130,48 @@ export function RefreshIndicator({
 /**
  * Calls `onEnd` when the scroll container rests at its end, and when its content is too short to
  * scroll at all, so that a short first page still leads to the next one. `canLoad` is asked each
- * time: it is false while a request runs or when there is no more.
+ * time: it is false while a request runs or when there is no more. Returns the ref to give the
+ * container: it is kept out of state, as a container arriving would otherwise draw the whole list
+ * a second time within its first commit.
  */
 export function useEndOfList(
-  element: HTMLElement | null,
   canLoad: () => boolean,
   onEnd: () => void,
   contentVersion: unknown,
-): void {
+): (node: HTMLElement | null) => (() => void) | undefined {
   const latest = useRef({ canLoad, onEnd });
   useLayoutEffect(() => {
     latest.current = { canLoad, onEnd };
   });
+  const element = useRef<HTMLElement | null>(null);
 
-  useEffect(() => {
-    if (!element) return undefined;
+  const [attach] = useState(() => (node: HTMLElement | null) => {
+    if (!node) return undefined;
+    element.current = node;
     const check = () => {
       // A container with no height is not laid out (a hidden tab): it has no end to reach.
-      if (element.clientHeight === 0) return;
-      const max = element.scrollHeight - element.clientHeight;
+      if (node.clientHeight === 0) return;
+      const max = node.scrollHeight - node.clientHeight;
       // Resting exactly at the end: an offset past it (a bounce) asks for nothing yet.
-      const atEnd = element.scrollTop >= max - 1 && element.scrollTop <= max + 1;
+      const atEnd = node.scrollTop >= max - 1 && node.scrollTop <= max + 1;
       if (atEnd && latest.current.canLoad()) latest.current.onEnd();
     };
-    element.addEventListener('scroll', check, { passive: true });
-    return () => element.removeEventListener('scroll', check);
-  }, [element]);
+    node.addEventListener('scroll', check, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', check);
+      if (element.current === node) element.current = null;
+    };
+  });
 
+  // Once for each new container and each change of the content.
+  const checked = useRef<{ node: HTMLElement | null; version: unknown } | null>(null);
   useEffect(() => {
-    if (!element || element.clientHeight === 0) return;
-    if (element.scrollHeight <= element.clientHeight && latest.current.canLoad()) latest.current.onEnd();
-  }, [element, contentVersion]);
+    const node = element.current;
+    const last = checked.current;
+    if (last && last.node === node && Object.is(last.version, contentVersion)) return;
+    checked.current = { node, version: contentVersion };
+    if (!node || node.clientHeight === 0) return;
+    if (node.scrollHeight <= node.clientHeight && latest.current.canLoad()) latest.current.onEnd();
+  });
+  return attach;
 }
