@@ -200,7 +200,8 @@ describe('the address form', () => {
     await userEvent.dblClick(screen.getByText('所在地区：'));
     // The second tap lands where the sheet's barrier now is.
     fireEvent.click(topBarrier());
-    expect(screen.getAllByRole('dialog', { name: '所在地区' })).toHaveLength(1);
+    expect(screen.getAllByTestId('modal-barrier')).toHaveLength(1);
+    expect(await screen.findAllByRole('dialog', { name: '所在地区' })).toHaveLength(1);
     await tapBarrier();
     await waitFor(() => expect(regionDialog()).toBeNull());
   });
