@@ -415,7 +415,7 @@ describe('the order detail’s actions', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
     await user.click(within(document.querySelector('footer')!).getByRole('button', { name: '提醒发货' }));
-    expect(loadingDialogs()).toHaveLength(1);
+    await waitFor(() => expect(loadingDialogs()).toHaveLength(1));
     act(() => void vi.advanceTimersByTime(REMINDER_MS - 100));
     expect(loadingDialogs()).toHaveLength(1);
     act(() => void vi.advanceTimersByTime(100));

@@ -264,7 +264,7 @@ describe('the order actions', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
     await user.click(within(cardWith('明前龙井茶礼盒')).getByRole('button', { name: '提醒发货' }));
-    expect(loadingDialogs()).toHaveLength(1);
+    await waitFor(() => expect(loadingDialogs()).toHaveLength(1));
     act(() => void vi.advanceTimersByTime(REMINDER_MS - 100));
     expect(loadingDialogs()).toHaveLength(1);
     act(() => void vi.advanceTimersByTime(100));

@@ -97,7 +97,7 @@ describe('the phone number page', () => {
     later(1501);
     await next();
     await userEvent.click(topBarrier());
-    expect(screen.getByRole('dialog', { name: '注册确认' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: '注册确认' })).toBeInTheDocument();
   });
 
   it('asks for the consent at every valid tap and sends the code once agreed', async () => {
