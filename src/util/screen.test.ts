@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { h, initScreen, sp, updateScreen, w } from './screen';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { h, initScreen, sp, topInset, updateScreen, w } from './screen';
 
 function cssVar(name: string): string {
   return document.documentElement.style.getPropertyValue(name);
@@ -29,5 +29,31 @@ describe('design canvas', () => {
     window.dispatchEvent(new Event('resize'));
     expect(w(750)).toBeCloseTo(500);
     expect(cssVar('--dh')).toBe('1px');
+  });
+});
+
+describe('the top inset', () => {
+  afterEach(() => updateScreen(750, 1334));
+
+  it('is measured once for each size of the viewport', () => {
+    let measured = 20;
+    const rect = (height: number) => ({ height }) as DOMRect;
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return rect(this.style.height === 'var(--safe-top)' ? measured : 0);
+    });
+    updateScreen(390, 844);
+    expect(topInset()).toBe(20);
+    measured = 44;
+    expect(topInset()).toBe(20);
+    // The same size again (the main page sets the canvas at each of its draws): still known.
+    updateScreen(390, 844);
+    expect(topInset()).toBe(20);
+    expect(spy).toHaveBeenCalledTimes(1);
+    // Turned on its side.
+    updateScreen(844, 390);
+    expect(topInset()).toBe(44);
+    spy.mockRestore();
   });
 });

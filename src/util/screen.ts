@@ -21,8 +21,18 @@ function compute(width: number, height: number): Ratios {
   return { dw, dh, ds: Math.min(dw, dh) };
 }
 
+/** The viewport the ratios and the top inset were taken for. */
+let measuredFor = '';
+/** The top inset as last measured; measured again once the viewport changes. */
+let topInsetCache: number | null = null;
+
 /** Re-reads the viewport and writes `--dw`, `--dh` and `--ds` on the root element. */
 export function updateScreen(width: number = window.innerWidth, height: number = window.innerHeight): void {
+  const size = `${width}x${height}`;
+  if (size !== measuredFor) {
+    measuredFor = size;
+    topInsetCache = null;
+  }
   ratios = compute(width, height);
   const style = document.documentElement.style;
   style.setProperty('--dw', `${ratios.dw}px`);
@@ -60,12 +70,17 @@ export const dw = (units: number): string => `calc(${units} * var(--dw))`;
 /** Design units of a font size, as a CSS length. */
 export const ds = (units: number): string => `calc(${units} * var(--ds))`;
 
-/** The height of the system's top safe area (the status bar) in CSS pixels; 0 in a browser. */
+/**
+ * The height of the system's top safe area (the status bar) in CSS pixels; 0 in a browser.
+ * Measuring lays the page out, so it is done once for each size of the viewport.
+ */
 export function topInset(): number {
+  if (topInsetCache !== null) return topInsetCache;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;top:0;width:0;height:var(--safe-top);visibility:hidden';
   document.body.appendChild(probe);
   const height = probe.getBoundingClientRect().height;
   probe.remove();
+  topInsetCache = height;
   return height;
 }

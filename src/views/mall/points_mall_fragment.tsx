@@ -16,7 +16,7 @@ import { HomeModel } from '../../models/home_model';
 import { useRoute } from '../../navigation/context';
 import { crashReporterLayer } from '../../platform/crash_reporter';
 import { runtimePlatform } from '../../platform/runtime';
-import { dw } from '../../util/screen';
+import { dw, topInset } from '../../util/screen';
 import { UNKNOWN_ERROR } from '../../util/HandleError';
 import { AfterLayout, type RenderAfterLayout } from '../../widgets/after_layout';
 import { buildBannerSwiper, SwiperController } from '../../widgets/banner_swiper';
@@ -62,16 +62,6 @@ const hasDefaultFilters = (selection: Selection) =>
 /** The last section of the gift goods, which later pages and other categories fill. */
 const lastGiftSection = (sections: readonly MallPageData[] | undefined) =>
   sections?.findLast((section) => section.type === MallSectionType.saleGift);
-
-/** The top safe-area inset in pixels, as the page lays it out. */
-function topInset(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:var(--safe-top)';
-  document.body.appendChild(probe);
-  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
-  probe.remove();
-  return inset;
-}
 
 /** Moves `element`'s horizontal scroll to `left` over 300 ms on the ease curve. */
 function animateScrollLeft(element: HTMLElement, left: number): void {
