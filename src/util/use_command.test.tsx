@@ -39,7 +39,7 @@ describe('useCommand', () => {
     act(() => {
       first = command().run(() => reply.promise);
     });
-    expect(await screen.findAllByRole('progressbar', { name: '加载中' })).toHaveLength(1);
+    await waitFor(() => expect(loadingDialogs()).toHaveLength(1));
     let second: Promise<string | undefined> = Promise.resolve(undefined);
     let sent = 0;
     act(() => {
