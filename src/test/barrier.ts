@@ -2,6 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
 
+/** The barriers of the modals over the screen, the top one last; each comes with its push. */
+export const modalBarriers = (): HTMLElement[] => screen.queryAllByTestId('modal-barrier');
+
 /** The barrier of the top modal. */
 export const topBarrier = (): HTMLElement => screen.getAllByTestId('modal-barrier').at(-1)!;
 
@@ -20,5 +23,5 @@ export async function tapBarrier(user: { click: (element: Element) => Promise<vo
  * frame later: a loading dialog not drawn yet has no spinner to wait for, but has its barrier.
  */
 export async function noModalOpen() {
-  await waitFor(() => expect(screen.queryAllByTestId('modal-barrier')).toEqual([]));
+  await waitFor(() => expect(modalBarriers()).toEqual([]));
 }

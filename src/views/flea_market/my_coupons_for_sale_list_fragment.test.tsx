@@ -7,7 +7,7 @@ import { serveStandIn } from '../../../stand-in/msw';
 import { intToFormatDatetime } from '../../util/datetime';
 import { eventBus, OnMyCouponStateChangedEvent } from '../../events/events';
 import { asked, openOverMainPage } from '../../test/address_kit';
-import { noModalOpen } from '../../test/barrier';
+import { modalBarriers, noModalOpen } from '../../test/barrier';
 import { fireAndDeliver } from '../../test/event_kit';
 import { fakeMainPageServices } from '../../test/main_page_kit';
 import { MyCouponsForSaleListFragment } from './my_coupons_for_sale_list_fragment';
@@ -111,7 +111,7 @@ describe("the user's coupons by state", () => {
     await sellOneStepUp('修改');
     expect(await screen.findByText('寄售价格已修改')).toBeInTheDocument();
     // A dialog pushed along with the toast would have its barrier now, its words only a frame later.
-    expect(screen.queryAllByTestId('modal-barrier')).toEqual([]);
+    expect(modalBarriers()).toEqual([]);
     expect(screen.queryByText('恭喜您，寄售成功！')).not.toBeInTheDocument();
     expect(screen.getByText('16.6')).toBeInTheDocument();
   });

@@ -5,7 +5,7 @@ import { addressList } from '../../../stand-in/fixtures/address';
 import { serveStandIn } from '../../../stand-in/msw';
 import { Address } from '../../bean/address_page_bean';
 import { asked, loadingDialogs, openOverMainPage } from '../../test/address_kit';
-import { tapBarrier, topBarrier } from '../../test/barrier';
+import { modalBarriers, tapBarrier, topBarrier } from '../../test/barrier';
 import { fakeMainPageServices } from '../../test/main_page_kit';
 import { AddressFragment } from './address_fragment';
 
@@ -200,7 +200,7 @@ describe('the address form', () => {
     await userEvent.dblClick(screen.getByText('所在地区：'));
     // The second tap lands where the sheet's barrier now is.
     fireEvent.click(topBarrier());
-    expect(screen.getAllByTestId('modal-barrier')).toHaveLength(1);
+    expect(modalBarriers()).toHaveLength(1);
     expect(await screen.findAllByRole('dialog', { name: '所在地区' })).toHaveLength(1);
     await tapBarrier();
     await waitFor(() => expect(regionDialog()).toBeNull());
