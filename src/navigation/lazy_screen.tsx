@@ -75,15 +75,32 @@ export function preloadView(view: ReactNode): Promise<void> {
   return screen.preload().catch(() => undefined);
 }
 
-/** Runs `callback` once the frame being prepared has been painted; the returned function cancels it. */
+/**
+ * Runs `callback` once the frame being prepared has been painted: in the task after it, or at the
+ * start of the next frame if that comes first. While something moves on the page the browser
+ * runs frame after frame, and a task queued behind them can wait for several; on a quiet page
+ * the task comes first, before the next frame is laid out. The returned function cancels it.
+ */
 export function afterFirstPaint(callback: () => void): () => void {
+  let done = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let next: number | undefined;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    if (next !== undefined) cancelAnimationFrame(next);
+    callback();
+  };
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
+    timer = setTimeout(run, 0);
+    next = requestAnimationFrame(run);
   });
   return () => {
+    done = true;
     cancelAnimationFrame(frame);
     clearTimeout(timer);
+    if (next !== undefined) cancelAnimationFrame(next);
   };
 }
 

@@ -157,6 +157,17 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('详情')).toBeInTheDocument();
   });
 
+  it('draws a sliding page at the start of the next frame when that frame comes before the task', () => {
+    // Frame after frame, as while something moves: the task after the first has not come yet.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const nav = setup();
+    act(() => void nav.push(<p>详情</p>));
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(screen.queryByText('详情')).toBeNull();
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(screen.getByText('详情')).toBeInTheDocument();
+  });
+
   it('draws a page of no motion within its push', () => {
     const nav = setup();
     act(() => {

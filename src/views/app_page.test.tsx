@@ -113,7 +113,9 @@ describe('AppMainPage tabs', () => {
     expect(tab('领券处')).toHaveAttribute('aria-selected', 'true');
     expect(section('领券处')).toBeEmptyDOMElement();
     await userEvent.click(tab('我的'));
+    // The bar's frame, then the frame in which the tab is drawn.
     act(() => {
+      vi.advanceTimersToNextFrame();
       vi.advanceTimersToNextFrame();
     });
     await screen.findByRole('region', { name: '我的' });
@@ -256,6 +258,8 @@ describe('AppMainPage start', () => {
     expect(fakes.push.setupOptions).toBeNull();
     expect(versionChecks()).toHaveLength(1);
 
+    // The first frame, and the next one: its start is where the page's first frame is known painted.
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
     act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
     await waitFor(() => expect(fakes.push.setupOptions).not.toBeNull());
     await waitFor(() => expect(versionChecks()).toHaveLength(2));

@@ -273,8 +273,9 @@ describe('loads on the app events', () => {
     await MineFragment.preload();
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
-    // The tab bar's frame: the tab, whose code is in, is drawn right after it.
+    // The tab bar's frame, then the frame in which the tab, whose code is in, is drawn.
     act(() => {
+      vi.advanceTimersToNextFrame();
       vi.advanceTimersToNextFrame();
     });
     await screen.findByRole('region', { name: '我的' });
