@@ -115,8 +115,11 @@ function mountItemFeed({ laterPages = 'list' }: { laterPages?: 'list' | 'envelop
 
 type CouponFeed = BaseCustomScrollView<Section[], Entry>;
 
-/** A coupon tab: its page sections, each a list; later pages join the last coupon section. */
-function mountSectionedFeed() {
+/**
+ * A coupon tab: its page sections, each a list; later pages join the last coupon section. The
+ * coupons may lie under the first screen.
+ */
+function mountSectionedFeed({ couponsBelowTheFold = false }: { couponsBelowTheFold?: boolean } = {}) {
   const api: { feed?: CouponFeed; category: string } = { category: '' };
   function CouponTab() {
     const feed: CouponFeed = useBaseCustomScrollView<Section[], Entry>({
@@ -137,7 +140,10 @@ function mountSectionedFeed() {
         if (section) section.items = [...section.items, ...coupons];
       },
       buildCustomScrollViewBody: () =>
-        (feed.pageData ?? []).map((section) => feed.buildSliverList(section.items, { left: 24, right: 24 })),
+        (feed.pageData ?? []).map((section) => {
+          const list = feed.buildSliverList(section.items, { left: 24, right: 24 });
+          return couponsBelowTheFold && section.kind === 'coupon_list' ? feed.buildBelowTheFold(list) : list;
+        }),
       buildListItem: (item) => <p>{item?.title}</p>,
       buildSeparatorItem: () => <hr />,
     });
@@ -430,6 +436,32 @@ describe('BaseCustomScrollView sectioned feed', () => {
       expect(screen.queryByText('~~我是有底线的~~') !== null).toBe(endRow);
     },
   );
+
+  it('draws the sections under the first screen after the first frame, and only then finds a short feed at its end', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    // Laid out as a feed too short to scroll: its end is reached without a scroll.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(600);
+    try {
+      serveSections({ coupons: 12 });
+      mountSectionedFeed({ couponsBelowTheFold: true });
+      await screen.findByText('广告2');
+      expect(rows()).toBe(0);
+      expect(pagesAsked(SECTIONS)).toEqual(['1']);
+
+      // The feed's first frame, and the next, in which the coupons are drawn.
+      act(() => void vi.advanceTimersToNextFrame());
+      expect(rows()).toBe(0);
+      act(() => void vi.advanceTimersToNextFrame());
+      await screen.findByText('条目5');
+      // Each short page leads to the next, until no more.
+      await screen.findByText('条目12');
+      expect(pagesAsked(SECTIONS)).toEqual(['1', '2', '3']);
+    } finally {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    }
+  });
 
   it('shows the hourglass when the first page holds nothing; a tap asks for it again', async () => {
     serveSections({ none: true });

@@ -1,6 +1,8 @@
 import {
+  createContext,
   Fragment,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -16,6 +18,7 @@ import { debugPrint } from '../util/logger';
 import { showToast } from '../util/show_tips';
 import { dw } from '../util/screen';
 import { animateScrollToTop } from '../util/scroll_to_top';
+import { usePaintedOnce } from '../widgets/below_the_fold';
 import {
   EmptyView,
   ErrorView,
@@ -442,6 +445,11 @@ export interface BaseCustomScrollView<P, T> {
    * it clear of a bar the screen lays over the feed.
    */
   buildPinnedHeader(child: ReactNode, top?: FeedLength): ReactNode;
+  /**
+   * Sections under the first screen: left out of the feed's first frame and drawn right after it
+   * has been painted; the end of the feed is not looked for before.
+   */
+  buildBelowTheFold(child: ReactNode): ReactNode;
   buildEmptyForSliver(): ReactNode;
   buildEmpty(): ReactNode;
   buildLoadMore(): ReactNode;
@@ -521,6 +529,8 @@ function makeFeedView<P, T>(
       </div>
     ),
 
+    buildBelowTheFold: (child) => <BelowTheFoldSection>{child}</BelowTheFoldSection>,
+
     buildEmptyForSliver: () => view.buildEmpty(),
 
     buildEmpty() {
@@ -598,11 +608,20 @@ function FeedBody<P, T>({ feed, view, hooks }: FeedProps<P, T>) {
   }
 }
 
+/** Whether the feed's first frame has been painted, so that its sections under the first screen are drawn. */
+const FeedPainted = createContext(true);
+
+function BelowTheFoldSection({ children }: { children: ReactNode }) {
+  return useContext(FeedPainted) ? children : null;
+}
+
 function FeedScrollView<P, T>({ feed, view, hooks, hasError }: FeedProps<P, T> & { hasError: boolean }) {
+  const painted = usePaintedOnce();
+  // Until the sections under the first screen are in, a short feed is not yet at its end.
   const endOfList = useEndOfList(
     () => feed.canLoadMore(),
     () => void feed.loadMore(),
-    feed.contentVersion,
+    painted ? feed.contentVersion : null,
   );
   // Kept out of state: the scroller arriving must not draw every section a second time.
   const scroller = useCallback(
@@ -625,13 +644,15 @@ function FeedScrollView<P, T>({ feed, view, hooks, hasError }: FeedProps<P, T> &
       ? view.buildLoadMoreWhenError()
       : view.buildLoadMore();
   return (
-    <div ref={scroller} className={styles.scroller}>
-      {sections.map((section, index) => (
-        <Fragment key={index}>{section}</Fragment>
-      ))}
-      {!feed.isEmptyShown && bottomItem}
-      <div style={{ paddingBottom: cssLength(hooks.getBottomPadding?.() ?? 80) }} />
-    </div>
+    <FeedPainted.Provider value={painted}>
+      <div ref={scroller} className={styles.scroller}>
+        {sections.map((section, index) => (
+          <Fragment key={index}>{section}</Fragment>
+        ))}
+        {!feed.isEmptyShown && bottomItem}
+        <div style={{ paddingBottom: cssLength(hooks.getBottomPadding?.() ?? 80) }} />
+      </div>
+    </FeedPainted.Provider>
   );
 }
 

@@ -130,9 +130,10 @@ export function RefreshIndicator({
 /**
  * Calls `onEnd` when the scroll container rests at its end, and when its content is too short to
  * scroll at all, so that a short first page still leads to the next one. `canLoad` is asked each
- * time: it is false while a request runs or when there is no more. Returns the ref to give the
- * container: it is kept out of state, as a container arriving would otherwise draw the whole list
- * a second time within its first commit.
+ * time: it is false while a request runs or when there is no more. `contentVersion` changes with
+ * the content; while it is null, part of the content is still to be drawn and its height says
+ * nothing yet. Returns the ref to give the container: it is kept out of state, as a container
+ * arriving would otherwise draw the whole list a second time within its first commit.
  */
 export function useEndOfList(
   canLoad: () => boolean,
@@ -166,6 +167,7 @@ export function useEndOfList(
   // Once for each new container and each change of the content.
   const checked = useRef<{ node: HTMLElement | null; version: unknown } | null>(null);
   useEffect(() => {
+    if (contentVersion === null) return;
     const node = element.current;
     const last = checked.current;
     if (last && last.node === node && Object.is(last.version, contentVersion)) return;

@@ -449,7 +449,8 @@ export function CouponsFragment({ ref }: { ref?: Ref<CouponsTabHandle> }) {
       else if (section.type === HomeSectionType.adBannerList && section.adBanners)
         slivers.push(buildCouponGridView(section.adBanners));
       else if (section.type === HomeSectionType.couponList && section.couponList)
-        slivers.push(...buildCoupon(section.couponList, section === last));
+        // Under the blocks above: drawn once they have been painted.
+        slivers.push(feed.buildBelowTheFold(buildCoupon(section.couponList, section === last)));
       else if (section.today?.length)
         slivers.push(
           <TodayLotteryBlock slots={section.today} tab="coupons" refreshState={() => feed.refreshState()} />,

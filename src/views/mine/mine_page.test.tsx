@@ -408,7 +408,8 @@ describe('the recommended coupons', () => {
     await openMine();
     await afterEarlierRequests();
     expect(!!mineTab().queryByRole('heading', { name: '为您推荐' })).toBe(heading);
-    expect(mineTab().queryAllByRole('listitem')).toHaveLength(count);
+    // The cards, under the first screen, come a frame later.
+    await waitFor(() => expect(mineTab().queryAllByRole('listitem')).toHaveLength(count));
     // The recommendations fail without a word.
     expect(toastText()).toBeNull();
   });

@@ -33,6 +33,7 @@ import { showToast } from '../../util/show_tips';
 import { dashedTelephone, oneDecimal, stringToInt } from '../../util/string_util';
 import { topicPageUrl } from '../../util/topic_pages';
 import { buildCircleCachedNetworkImage, openCSPage } from '../../util/widget_util';
+import { BelowTheFold } from '../../widgets/below_the_fold';
 import { CouponItem } from '../../widgets/coupon_item';
 import { levelCard } from '../../widgets/level_card';
 import { checkLogin } from '../../widgets/widget_utils';
@@ -423,13 +424,16 @@ export function MineFragment({ ref }: { ref?: Ref<MineTabHandle> }) {
           )}
         </div>
         {recommendCoupons !== null && recommendCoupons.length > 0 && (
-          <ul className={styles.recommend} aria-label="为您推荐">
-            {recommendCoupons.map((coupon, index) => (
-              <li key={coupon.couponInfo?.id ?? `at-${index}`} className={styles.recommendItem}>
-                <CouponItem margin="0" coupon={coupon} />
-              </li>
-            ))}
-          </ul>
+          // Under the cards, out of sight: drawn once the frame they came in has been painted.
+          <BelowTheFold>
+            <ul className={styles.recommend} aria-label="为您推荐">
+              {recommendCoupons.map((coupon, index) => (
+                <li key={coupon.couponInfo?.id ?? `at-${index}`} className={styles.recommendItem}>
+                  <CouponItem margin="0" coupon={coupon} />
+                </li>
+              ))}
+            </ul>
+          </BelowTheFold>
         )}
       </div>
     </div>
