@@ -1,4 +1,5 @@
 import { lazyScreen } from '../navigation/lazy_screen';
+import { warmPictures } from '../util/warm_pictures';
 
 /*
  * The screens the main page opens itself: its tabs and the entries of its search bar. They are
@@ -50,5 +51,8 @@ export const FleaMarketFragment = lazyScreen(() =>
 
 /** Tab 4 of the main page: the user's summary and the way to the user's money, orders and more. */
 export const MineFragment = lazyScreen(() =>
-  import('./mine/mine_page').then((m) => ({ default: m.MineFragment })),
+  import('./mine/mine_page').then((m) => {
+    warmPictures(m.MINE_PICTURES);
+    return { default: m.MineFragment };
+  }),
 );

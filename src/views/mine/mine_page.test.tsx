@@ -29,6 +29,8 @@ import { afterEarlierRequests } from '../../test/feed_kit';
 import { TOKEN } from '../../test/settings_kit';
 import { toastText } from '../../test/wallet_kit';
 import { MineFragment } from '../main_page_screens';
+import { LEVEL_CARD_PICTURES } from '../../widgets/level_card';
+import { MINE_PICTURES } from './mine_page';
 import { REPLY_WRONG_SHAPE } from '../../util/show_tips';
 import {
   MembershipCardFragment,
@@ -98,6 +100,25 @@ const topView = (navigator: { top: { view: unknown } }) =>
   navigator.top.view as ReactElement<Record<string, unknown>>;
 
 describe('the summary', () => {
+  it('fetches every picture of its first draw with its code', async () => {
+    const held = [standIn.hold(INFO), standIn.hold(WITH_ME)];
+    await renderMainPage(USER, TOKEN);
+    await showTab('我的');
+    await mineTab().findByRole('heading', { name: '我的' });
+    const tab = screen.getByRole('region', { name: '我的' });
+    const drawn = new Set([
+      ...[...tab.querySelectorAll('img')].map((picture) => picture.getAttribute('src') ?? ''),
+      ...[...tab.querySelectorAll<HTMLElement>('[style*="background-image"]')].map((box) =>
+        box.style.backgroundImage.replace(/^url\("?|"?\)$/g, ''),
+      ),
+    ]);
+    const files = [...drawn].filter((src) => src.startsWith('files/'));
+    expect(files.length).toBeGreaterThan(10);
+    // All of them, and the cards of the other levels.
+    expect(new Set(MINE_PICTURES)).toEqual(new Set([...files, ...LEVEL_CARD_PICTURES]));
+    held.forEach((reply) => reply.release());
+  });
+
   it(
     'shows the signed-in user, the figures of the summary and the order counts',
     async () => {

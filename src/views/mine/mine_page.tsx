@@ -35,7 +35,7 @@ import { topicPageUrl } from '../../util/topic_pages';
 import { buildCircleCachedNetworkImage, openCSPage } from '../../util/widget_util';
 import { BelowTheFold } from '../../widgets/below_the_fold';
 import { CouponItem } from '../../widgets/coupon_item';
-import { levelCard } from '../../widgets/level_card';
+import { LEVEL_CARD_PICTURES, levelCard } from '../../widgets/level_card';
 import { checkLogin } from '../../widgets/widget_utils';
 import {
   InviteFriendsFragment,
@@ -193,6 +193,31 @@ const MEMBER_RIGHTS = [
   { label: '尊贵标志', picture: 'files/img_mine_zgbz.png' },
 ] as const;
 
+const SETTINGS_PICTURE = 'files/btn_mine_setting_none.png';
+const HEADER_PICTURE = 'files/mine_bg.png';
+const SERVICE_PICTURE = 'files/img_mine_zxkf.png';
+const MERCHANT_PICTURE = 'files/img_mine_sjrz.png';
+const MESSAGES_PICTURE = 'files/img_mine_ptxx.png';
+const INVITE_PICTURE = 'files/img_mine_yqhy.png';
+
+/**
+ * The pictures of the tab's first draw (the card of each level). They are fetched with the tab's
+ * code, so that on its first visit they are in already and the tab's replies do not wait behind
+ * their loads.
+ */
+export const MINE_PICTURES: readonly string[] = [
+  SETTINGS_PICTURE,
+  HEADER_PICTURE,
+  DEFAULT_HEAD_IMAGE,
+  ...ORDER_SHORTCUTS.map((shortcut) => shortcut.picture),
+  SERVICE_PICTURE,
+  MERCHANT_PICTURE,
+  MESSAGES_PICTURE,
+  INVITE_PICTURE,
+  ...MEMBER_RIGHTS.map((right) => right.picture),
+  ...LEVEL_CARD_PICTURES,
+];
+
 /**
  * Tab 4 of the main page: the user's summary (avatar, nickname, level, savings, balance, points
  * and coupons), the order shortcuts with their counts, customer service, the invitations, the
@@ -303,12 +328,12 @@ export function MineFragment({ ref }: { ref?: Ref<MineTabHandle> }) {
           aria-label="设置"
           onClick={() => open(<SettingsFragment />)}
         >
-          <img src="files/btn_mine_setting_none.png" alt="" />
+          <img src={SETTINGS_PICTURE} alt="" />
         </button>
       </header>
       <div ref={scroller} className={styles.body} data-testid="mine-scroll">
         <div className={styles.header}>
-          <img className={styles.background} src="files/mine_bg.png" alt="" />
+          <img className={styles.background} src={HEADER_PICTURE} alt="" />
           <div className={styles.user}>
             <div className={styles.userRow}>
               <button type="button" className={styles.identity} onClick={openMembershipCard}>
@@ -369,24 +394,24 @@ export function MineFragment({ ref }: { ref?: Ref<MineTabHandle> }) {
           <Card title="客户服务">
             <div className={styles.tiles}>
               <ServiceTile
-                picture="files/img_mine_zxkf.png"
+                picture={SERVICE_PICTURE}
                 title="在线客服"
                 line="09:00-24:00"
                 onTap={() => openCSPage(route)}
               />
               <ServiceTile
-                picture="files/img_mine_zxkf.png"
+                picture={SERVICE_PICTURE}
                 title="客服热线"
                 line={dashedTelephone(config.csPhone)}
                 onTap={callHotline}
               />
               <ServiceTile
-                picture="files/img_mine_sjrz.png"
+                picture={MERCHANT_PICTURE}
                 title="商家入驻"
                 onTap={() => open(<MerchantCooperationApplyFragment />)}
               />
               <ServiceTile
-                picture="files/img_mine_ptxx.png"
+                picture={MESSAGES_PICTURE}
                 title="平台消息"
                 onTap={() => open(<MessageMainFragment />)}
               />
@@ -400,7 +425,7 @@ export function MineFragment({ ref }: { ref?: Ref<MineTabHandle> }) {
               <InviteFriendsFragment />
             ))}
           >
-            <img src="files/img_mine_yqhy.png" alt="" />
+            <img src={INVITE_PICTURE} alt="" />
           </button>
           <Card title="会员权益" more={<More text="查看详情" onTap={_toMemberBenefits} />}>
             <div className={styles.rights}>
