@@ -85,23 +85,22 @@ export function afterFirstPaint(callback: () => void): () => void {
   let done = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let next: number | undefined;
-  const run = () => {
-    if (done) return;
+  const cancel = () => {
     done = true;
+    cancelAnimationFrame(frame);
     clearTimeout(timer);
     if (next !== undefined) cancelAnimationFrame(next);
+  };
+  const run = () => {
+    if (done) return;
+    cancel();
     callback();
   };
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(run, 0);
     next = requestAnimationFrame(run);
   });
-  return () => {
-    done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    if (next !== undefined) cancelAnimationFrame(next);
-  };
+  return cancel;
 }
 
 /** Runs `callback` once the browser is idle (within 2 s at most): for work the first screen can do without. */
