@@ -393,11 +393,21 @@ describe('BaseCustomScrollView item feed', () => {
     expect(rows()).toBe(20);
   });
 
-  it('builds each item of the first page once as the page arrives', async () => {
-    serveProducts(3);
-    const api = mountItemFeed();
-    await screen.findByText('条目3');
-    expect(api.built).toEqual([1, 2, 3]);
+  it('builds each item of the first page once as the page arrives, and not again after its first frame', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      serveProducts(3);
+      const api = mountItemFeed();
+      await screen.findByText('条目3');
+      expect(api.built).toEqual([1, 2, 3]);
+      // Nothing of this feed lies under the fold: its painted first frame draws nothing again.
+      act(() => void vi.advanceTimersToNextFrame());
+      act(() => void vi.advanceTimersToNextFrame());
+      await act(() => Promise.resolve());
+      expect(api.built).toEqual([1, 2, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('scrolls back to the top', async () => {

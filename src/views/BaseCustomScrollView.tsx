@@ -1,6 +1,7 @@
 import {
   createContext,
   Fragment,
+  isValidElement,
   useCallback,
   useContext,
   useEffect,
@@ -615,8 +616,13 @@ function BelowTheFoldSection({ children }: { children: ReactNode }) {
   return useContext(FeedPainted) ? children : null;
 }
 
+const isBelowTheFold = (section: ReactNode) =>
+  isValidElement(section) && section.type === BelowTheFoldSection;
+
 function FeedScrollView<P, T>({ feed, view, hooks, hasError }: FeedProps<P, T> & { hasError: boolean }) {
-  const painted = usePaintedOnce();
+  const sections = hooks.buildCustomScrollViewBody(hasError);
+  // Only a feed with sections under its first screen draws again once that frame is painted.
+  const painted = usePaintedOnce(sections.some(isBelowTheFold));
   // Until the sections under the first screen are in, a short feed is not yet at its end.
   const endOfList = useEndOfList(
     () => feed.canLoadMore(),
@@ -637,7 +643,6 @@ function FeedScrollView<P, T>({ feed, view, hooks, hasError }: FeedProps<P, T> &
     [feed, endOfList],
   );
 
-  const sections = hooks.buildCustomScrollViewBody(hasError);
   const bottomItem = !feed.hasMore
     ? view.buildNoMoreData()
     : feed.loadMoreFailed
